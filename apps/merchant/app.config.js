@@ -1,0 +1,33 @@
+// Plain JavaScript on purpose: Expo's config loader cannot transpile TypeScript with the
+// native TypeScript 7 compiler this workspace uses.
+const { readFileSync } = require('node:fs');
+const { join } = require('node:path');
+
+// The runtime configuration file travels inside the app config as its raw KEY=value text, so
+// web and native builds read the same file; it is parsed at start-up. Null when unreadable.
+function readRuntimeEnvText() {
+  try {
+    return readFileSync(join(__dirname, '.env'), 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+/** @type {import('expo/config').ExpoConfig} */
+module.exports = {
+  name: 'kelmo Merchant',
+  slug: 'kelmo-merchant',
+  scheme: 'kelmo',
+  version: '1.0.0',
+  orientation: 'default',
+  userInterfaceStyle: 'automatic',
+  ios: { bundleIdentifier: 'com.kelmo.merchant', buildNumber: '1', supportsTablet: true },
+  android: { package: 'com.kelmo.merchant', versionCode: 1 },
+  web: { bundler: 'metro', output: 'single' },
+  extra: {
+    runtimeEnvText: readRuntimeEnvText(),
+    // Public site that activation e-mails link to (https://<host>/activate?uid=…&token=…).
+    webHost: process.env.KELMO_WEB_HOST || 'kelmo.app',
+    buildNumber: '1',
+  },
+};

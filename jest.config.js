@@ -1,0 +1,35 @@
+// Two projects: the app and shared library under React Native's preset, and the sandbox plus
+// the contract tests (real HTTP over loopback) under plain Node.
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-paper-dates|react-native-markdown-display|react-native-draggable-flatlist|@react-native-google-signin|@stripe|sp-react-native-in-app-updates|jose|color|color-string|color-convert|color-name))',
+];
+
+module.exports = {
+  cacheDirectory: '<rootDir>/.jest-cache',
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      rootDir: __dirname,
+      testMatch: [
+        '<rootDir>/apps/merchant/src/**/*.test.ts?(x)',
+        '<rootDir>/packages/shared/src/**/*.test.ts?(x)',
+      ],
+      testPathIgnorePatterns: ['/node_modules/', '\\.contract\\.test\\.'],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'node',
+      preset: 'jest-expo/node',
+      rootDir: __dirname,
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/sandbox/src/**/*.test.ts',
+        '<rootDir>/packages/shared/src/**/*.contract.test.ts',
+        '<rootDir>/apps/merchant/src/**/*.contract.test.ts',
+      ],
+      transformIgnorePatterns,
+    },
+  ],
+};
