@@ -5,9 +5,10 @@ const { join } = require('node:path');
 
 // The runtime configuration file travels inside the app config as its raw KEY=value text, so
 // web and native builds read the same file; it is parsed at start-up. Null when unreadable.
+// KELMO_ENV_FILE builds against another file (the demo and the browser tests use it).
 function readRuntimeEnvText() {
   try {
-    return readFileSync(join(__dirname, '.env'), 'utf8');
+    return readFileSync(process.env.KELMO_ENV_FILE || join(__dirname, '.env'), 'utf8');
   } catch {
     return null;
   }

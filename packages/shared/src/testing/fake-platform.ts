@@ -42,9 +42,7 @@ export class FakePreferences implements PreferencesStore {
 
 export class FakeRuntimeConfig implements RuntimeConfig {
   private loaded = false;
-  constructor(
-    private readonly values: Record<string, string> | null,
-  ) {}
+  constructor(private readonly values: Record<string, string> | null) {}
   async load(): Promise<void> {
     if (this.values === null) throw new Error('configuration asset missing');
     this.loaded = true;

@@ -1,0 +1,40 @@
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+
+import {
+  createPlatformServices,
+  type PlatformServices,
+} from '@kelmo/shared/src/platform/platform-services';
+
+import { ConfigErrorScreen } from './app/config-error-screen';
+import { MerchantApp } from './app/merchant-app';
+import { StartupSplash } from './app/startup-splash';
+import { runStartup, type StartupResult } from './startup';
+
+/** Shows a splash while start-up runs, then the app, or the reason it cannot start. */
+export function StartupRoot(props: { platform: PlatformServices }) {
+  const [result, setResult] = useState<StartupResult | null>(null);
+  useEffect(() => {
+    let active = true;
+    runStartup(props.platform).then(
+      (outcome) => active && setResult(outcome),
+      (error: unknown) =>
+        active &&
+        setResult({
+          kind: 'failed',
+          message: error instanceof Error ? error.message : String(error),
+        }),
+    );
+    return () => {
+      active = false;
+    };
+  }, [props.platform]);
+  if (result === null) return <StartupSplash />;
+  if (result.kind === 'failed') return <ConfigErrorScreen message={result.message} />;
+  return <MerchantApp registry={result.registry} />;
+}
+
+export function main(): void {
+  const platform = createPlatformServices();
+  registerRootComponent(() => <StartupRoot platform={platform} />);
+}

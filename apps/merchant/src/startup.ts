@@ -1,0 +1,51 @@
+import { ApiClient } from '@kelmo/shared/src/api/api-client';
+import { ApiConfig } from '@kelmo/shared/src/api/api-config';
+import type { TransportOptions } from '@kelmo/shared/src/api/auth-http-client';
+import type { PlatformServices } from '@kelmo/shared/src/platform/platform-services';
+import { AuthController } from '@kelmo/shared/src/services/auth-controller';
+import { LanguageController } from '@kelmo/shared/src/services/language-controller';
+
+import { PlatformServicesToken } from './app/platform-token';
+import { ServiceRegistry } from './app/service-registry';
+
+export type StartupResult =
+  | { kind: 'ready'; registry: ServiceRegistry }
+  | { kind: 'failed'; message: string };
+
+export interface StartupOptions {
+  /** Transport settings for tests (time limits, pauses). */
+  transport?: Partial<TransportOptions>;
+}
+
+/**
+ * Creates every long-lived service once, strictly in order, each step finished before the next.
+ * A failure that would stop start-up is returned, so the root can show it instead of a blank page.
+ */
+export async function runStartup(
+  platform: PlatformServices,
+  options: StartupOptions = {},
+): Promise<StartupResult> {
+  try {
+    await platform.runtimeConfig.load();
+  } catch {
+    // Tolerated here: reading the base address below then reports the missing configuration.
+  }
+  const language = await LanguageController.load(platform.preferences);
+  const auth = await AuthController.load(platform.secureStore, platform.preferences);
+
+  ApiConfig.configure(platform.runtimeConfig);
+  let baseUrl: string;
+  try {
+    baseUrl = ApiConfig.baseUrl;
+  } catch (error) {
+    return { kind: 'failed', message: error instanceof Error ? error.message : String(error) };
+  }
+  const apiClient = new ApiClient(auth, baseUrl, language, options.transport);
+
+  const registry = new ServiceRegistry()
+    .register(LanguageController, language)
+    .register(AuthController, auth)
+    .register(ApiClient, apiClient)
+    .register(PlatformServicesToken, platform);
+  return { kind: 'ready', registry };
+}

@@ -1,0 +1,59 @@
+import type { ApiClient } from './api-client';
+import type { _AuthHttpClient } from './auth-http-client';
+
+/** Key to text, as the backend translates it. */
+export type TranslationTable = Record<string, string>;
+
+/** Older backends keep the Chinese texts under the script tags only. */
+function _legacyTag(language: string): string | null {
+  const lower = language.trim().toLowerCase();
+  if (lower === 'zh-cn') return 'zh-Hans';
+  if (lower === 'zh-tw') return 'zh-Hant';
+  return null;
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function _parseTranslations(text: string): TranslationTable {
+  const body: unknown = JSON.parse(text);
+  if (!isJsonObject(body)) throw new TypeError('Translations answer is not a JSON object');
+  const list = body.translations ?? [];
+  if (!Array.isArray(list)) throw new TypeError('"translations" is not a list');
+  // No prototype: a key such as "__proto__" from the backend stays a plain entry.
+  const table: TranslationTable = Object.create(null);
+  for (const element of list) {
+    if (!isJsonObject(element)) throw new TypeError('A translation is not a JSON object');
+    const { key, value } = element;
+    if (typeof key === 'string' && typeof value === 'string') table[key] = value;
+  }
+  return table;
+}
+
+/** The backend's texts that override the built-in catalogue. */
+export class I18nApi {
+  constructor(
+    private readonly client: ApiClient,
+    private readonly http: Pick<_AuthHttpClient, 'get'> = client.httpClient,
+  ) {}
+
+  async fetchTranslations(language: string): Promise<TranslationTable> {
+    const table = await this._fetch(language);
+    if (Object.keys(table).length > 0) return table;
+    const legacy = _legacyTag(language);
+    return legacy === null ? table : this._fetch(legacy);
+  }
+
+  private async _fetch(language: string): Promise<TranslationTable> {
+    const response = await this.http.get(
+      this.client.buildUri('/i18n/translations/', { language }),
+      this.client.buildHeaders(),
+    );
+    if (response.status > 399) {
+      void response.body?.cancel().catch(() => {});
+      throw new Error('Failed to load translations');
+    }
+    return _parseTranslations(await response.text());
+  }
+}

@@ -1,0 +1,116 @@
+import type { RequestSnapshot } from './request';
+
+/** Raised by the inner client when the answer's head did not arrive in time. */
+export class HeadTimeoutError extends Error {
+  constructor(readonly limitMs: number) {
+    super(`No response head within ${limitMs} ms`);
+    this.name = 'HeadTimeoutError';
+  }
+}
+
+/** A transport failure reported by the platform client: the request got no answer. */
+export class HttpClientFailure extends Error {
+  constructor(
+    readonly kind: 'socket' | 'tls' | 'other',
+    message: string,
+    override readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = 'HttpClientFailure';
+  }
+}
+
+/** The platform HTTP client behind the authenticated transport; replaceable after close. */
+export interface PlatformHttpClient {
+  /** Resolves once the response head arrives; the body streams afterwards. */
+  send(snapshot: RequestSnapshot, headTimeoutMs: number): Promise<Response>;
+  close(): void;
+}
+
+export type FetchFn = (url: string, init: RequestInit) => Promise<Response>;
+
+export type PlatformHttpClientFactory = () => PlatformHttpClient;
+
+const socketCodes = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EPIPE',
+  'ETIMEDOUT',
+  'UND_ERR_SOCKET',
+  'UND_ERR_CLOSED',
+  'UND_ERR_CONNECT_TIMEOUT',
+]);
+
+function causeCode(error: unknown): string | undefined {
+  const cause = (error as { cause?: { code?: unknown } } | null)?.cause;
+  return typeof cause?.code === 'string' ? cause.code : undefined;
+}
+
+function isTlsFailure(code: string | undefined, message: string): boolean {
+  if (
+    code &&
+    /^(ERR_TLS|ERR_SSL|CERT_|UNABLE_TO_|DEPTH_ZERO|SELF_SIGNED|HOSTNAME_MISMATCH)/.test(code)
+  ) {
+    return true;
+  }
+  return /\b(SSL|TLS|certificate)\b/i.test(message);
+}
+
+/** Sorts a rejected fetch into socket, TLS or other client failures. */
+export function classifyFetchFailure(error: unknown): HttpClientFailure {
+  const code = causeCode(error);
+  const causeMessage = String((error as { cause?: { message?: unknown } })?.cause?.message ?? '');
+  const message = error instanceof Error ? error.message : String(error);
+  if (isTlsFailure(code, `${message} ${causeMessage}`))
+    return new HttpClientFailure('tls', message, error);
+  if (code !== undefined && socketCodes.has(code))
+    return new HttpClientFailure('socket', message, error);
+  // Browsers and React Native hide the reason: a TypeError from fetch means no connection.
+  if (error instanceof TypeError && code === undefined) {
+    return new HttpClientFailure('socket', message, error);
+  }
+  return new HttpClientFailure('other', message, error);
+}
+
+/**
+ * The platform client over `fetch`. The platform owns the connection pool; a closed client
+ * refuses further sends so that nothing keeps using it after it was replaced.
+ */
+export class FetchHttpClient implements PlatformHttpClient {
+  private closed = false;
+
+  constructor(private readonly fetchFn: FetchFn = (url, init) => fetch(url, init)) {}
+
+  async send(snapshot: RequestSnapshot, headTimeoutMs: number): Promise<Response> {
+    if (this.closed) throw new HttpClientFailure('other', 'HTTP client is closed');
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, headTimeoutMs);
+    try {
+      return await this.fetchFn(snapshot.url.href, {
+        method: snapshot.method,
+        headers: snapshot.headers,
+        body: snapshot.body as BodyInit | null,
+        redirect: 'follow',
+        signal: abort.signal,
+      });
+    } catch (error) {
+      if (timedOut) throw new HeadTimeoutError(headTimeoutMs);
+      throw classifyFetchFailure(error);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+}

@@ -1,0 +1,33 @@
+import type { AppLifecycle } from './app-lifecycle';
+import { createAppLifecycle } from './app-lifecycle-impl';
+import type { DeepLinkSource } from './deep-links';
+import { createDeepLinks } from './deep-links-impl';
+import type { PackageInfo } from './package-info';
+import { createPackageInfo } from './package-info-impl';
+import type { PreferencesStore } from './preferences';
+import { createPreferences } from './preferences-impl';
+import type { RuntimeConfig } from './runtime-config';
+import { EmbeddedRuntimeConfig } from './runtime-config-impl';
+import type { SecureKeyValueStore } from './secure-store';
+import { createSecureStore } from './secure-store-impl';
+
+/** Every platform facility the app uses, so start-up and tests can swap them as one. */
+export interface PlatformServices {
+  secureStore: SecureKeyValueStore;
+  preferences: PreferencesStore;
+  runtimeConfig: RuntimeConfig;
+  deepLinks: DeepLinkSource;
+  lifecycle: AppLifecycle;
+  packageInfo: PackageInfo;
+}
+
+export function createPlatformServices(): PlatformServices {
+  return {
+    secureStore: createSecureStore(),
+    preferences: createPreferences(),
+    runtimeConfig: new EmbeddedRuntimeConfig(),
+    deepLinks: createDeepLinks(),
+    lifecycle: createAppLifecycle(),
+    packageInfo: createPackageInfo(),
+  };
+}

@@ -1,0 +1,17 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { PreferencesStore } from './preferences';
+
+// AsyncStorage holds texts only; truth values are stored as "true" / "false".
+export function createPreferences(): PreferencesStore {
+  return {
+    getString: (key) => AsyncStorage.getItem(key),
+    setString: (key, value) => AsyncStorage.setItem(key, value),
+    async getBool(key) {
+      const value = await AsyncStorage.getItem(key);
+      return value === 'true' ? true : value === 'false' ? false : null;
+    },
+    setBool: (key, value) => AsyncStorage.setItem(key, value ? 'true' : 'false'),
+    remove: (key) => AsyncStorage.removeItem(key),
+  };
+}

@@ -1,0 +1,33 @@
+import type { AuthState } from '../models/auth-state';
+
+/** The part of the auth controller that the transport's token view needs. */
+export interface TokenOwner {
+  readonly state: AuthState;
+  updateTokens(accessToken: string, refreshToken?: string | null): Promise<void>;
+  logout(): Promise<void>;
+}
+
+/**
+ * The transport's view of the session tokens. It keeps nothing itself: the auth controller's
+ * state is the only copy in memory, so a refresh is seen everywhere at once.
+ */
+export class TokenManager {
+  constructor(private readonly owner: TokenOwner) {}
+
+  getAccessToken(): string | null {
+    return this.owner.state.token;
+  }
+
+  getRefreshToken(): string | null {
+    return this.owner.state.refreshToken;
+  }
+
+  setTokens(accessToken: string, refreshToken?: string | null): Promise<void> {
+    return this.owner.updateTokens(accessToken, refreshToken);
+  }
+
+  /** Drops the whole session, not only the tokens: without tokens the rest is stale. */
+  clearTokens(): Promise<void> {
+    return this.owner.logout();
+  }
+}
