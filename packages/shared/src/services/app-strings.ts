@@ -1,0 +1,115 @@
+import { en, zhCn, zhTw } from './catalogue';
+
+export type LanguageTag = 'en' | 'zh-CN' | 'zh-TW';
+
+/** In display order; "en" is the default and the fallback. */
+export const languageTags: readonly LanguageTag[] = ['en', 'zh-CN', 'zh-TW'];
+
+/** Every key the app looks up: a misspelt key in code fails the typecheck. */
+export type AppStringKey = keyof typeof en;
+
+/** A locale as the UI's localisation scope reports it. */
+export interface AppLocale {
+  readonly languageCode: string;
+  readonly scriptCode?: string | null;
+  readonly countryCode?: string | null;
+}
+
+/** A downloaded table of key to text; any key is accepted, known to the catalogue or not. */
+export type TranslationTable = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+
+type TextTable = Readonly<Record<string, string>>;
+
+const builtInCatalogue: Readonly<Record<LanguageTag, TextTable>> = {
+  en,
+  'zh-CN': zhCn,
+  'zh-TW': zhTw,
+};
+
+const genericErrorKey: AppStringKey = 'ui.common.error';
+
+// Keys and tags may come from the backend: only own entries count, so "constructor" or
+// "__proto__" never reach the object prototype.
+const hasOwn = Object.prototype.hasOwnProperty;
+
+function _ownText(table: TextTable, key: string): string | undefined {
+  return hasOwn.call(table, key) ? table[key] : undefined;
+}
+
+function _baseTable(tag: string): TextTable {
+  return hasOwn.call(builtInCatalogue, tag) ? builtInCatalogue[tag as LanguageTag] : en;
+}
+
+/** "zh" with script "Hans" or "Hant" picks a Chinese table; every other locale is English. */
+export function languageTagForLocale(locale: AppLocale | null | undefined): LanguageTag {
+  if (locale == null || locale.languageCode !== 'zh') return 'en';
+  if (locale.scriptCode === 'Hans') return 'zh-CN';
+  if (locale.scriptCode === 'Hant') return 'zh-TW';
+  return 'en';
+}
+
+/**
+ * Replaces every "{name}" token of `text` by its value. Plain text replacement: a value such as
+ * "$&" is inserted as typed, and tokens without a value stay as they are.
+ */
+export function fillPlaceholders(
+  text: string,
+  values: Readonly<Record<string, string | number>>,
+): string {
+  let result = text;
+  for (const name of Object.keys(values)) {
+    result = result.split(`{${name}}`).join(String(values[name]));
+  }
+  return result;
+}
+
+/**
+ * The app's texts: the built-in catalogue, and per language a table of server overrides that
+ * wins over it. Lookups never throw and never answer an empty text or the key itself.
+ */
+export class AppStrings {
+  private constructor() {}
+
+  static #overrides: Map<string, ReadonlyMap<string, string>> | undefined;
+
+  /** The text in the language of `locale`, the locale in scope at the calling screen. */
+  static of(locale: AppLocale | null | undefined, key: AppStringKey): string {
+    return AppStrings.ofLanguageTagDynamic(languageTagForLocale(locale), key);
+  }
+
+  /** The text in language `tag`, for code that has no screen position. */
+  static ofLanguageTag(tag: string, key: AppStringKey): string {
+    return AppStrings.ofLanguageTagDynamic(tag, key);
+  }
+
+  /** As `of`, for a key built at run time (for example from a backend code). */
+  static ofDynamic(locale: AppLocale | null | undefined, key: string): string {
+    return AppStrings.ofLanguageTagDynamic(languageTagForLocale(locale), key);
+  }
+
+  /** As `ofLanguageTag`, for a key built at run time (for example from a backend code). */
+  static ofLanguageTagDynamic(tag: string, key: string): string {
+    const base = _baseTable(tag);
+    const overrides = AppStrings.#overrides?.get(tag);
+    // An override is taken even when it is unusable: a broken server text shows the generic
+    // error rather than silently reviving the built-in one.
+    const candidate = overrides?.get(key) ?? _ownText(base, key) ?? _ownText(en, key);
+    if (candidate !== undefined && candidate !== '' && candidate !== key) return candidate;
+    return _ownText(base, genericErrorKey) ?? en[genericErrorKey];
+  }
+
+  /** Installs `translations` as the overrides of `tag`, replacing earlier ones; empty is ignored. */
+  static updateOverrides(tag: string, translations: TranslationTable): void {
+    const table =
+      translations instanceof Map
+        ? new Map<string, string>(translations)
+        : new Map(Object.entries(translations as Readonly<Record<string, string>>));
+    if (table.size === 0) return;
+    AppStrings.#overrides ??= new Map();
+    AppStrings.#overrides.set(tag, table);
+  }
+
+  static clearOverrides(tag: string): void {
+    AppStrings.#overrides?.delete(tag);
+  }
+}
