@@ -22,6 +22,8 @@ module.exports = {
     {
       displayName: 'node',
       preset: 'jest-expo/node',
+      // Node's own fetch, not React Native's mock: these tests talk to a real server.
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       rootDir: __dirname,
       testEnvironment: 'node',
       testMatch: [

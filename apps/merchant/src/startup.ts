@@ -4,6 +4,7 @@ import type { TransportOptions } from '@kelmo/shared/src/api/auth-http-client';
 import type { PlatformServices } from '@kelmo/shared/src/platform/platform-services';
 import { AuthController } from '@kelmo/shared/src/services/auth-controller';
 import { LanguageController } from '@kelmo/shared/src/services/language-controller';
+import { ThemeController } from '@kelmo/shared/src/services/theme-controller';
 
 import { PlatformServicesToken } from './app/platform-token';
 import { ServiceRegistry } from './app/service-registry';
@@ -32,6 +33,7 @@ export async function runStartup(
   }
   const language = await LanguageController.load(platform.preferences);
   const auth = await AuthController.load(platform.secureStore, platform.preferences);
+  const theme = await ThemeController.load(platform.preferences);
 
   ApiConfig.configure(platform.runtimeConfig);
   let baseUrl: string;
@@ -45,6 +47,7 @@ export async function runStartup(
   const registry = new ServiceRegistry()
     .register(LanguageController, language)
     .register(AuthController, auth)
+    .register(ThemeController, theme)
     .register(ApiClient, apiClient)
     .register(PlatformServicesToken, platform);
   return { kind: 'ready', registry };

@@ -1,13 +1,17 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
+import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configuredWebHost } from '@kelmo/shared/src/platform/runtime-config-impl';
 import { AuthController } from '@kelmo/shared/src/services/auth-controller';
+import { AppStrings } from '@kelmo/shared/src/services/app-strings';
 import { LanguageController } from '@kelmo/shared/src/services/language-controller';
 import { SessionManager } from '@kelmo/shared/src/services/session-manager';
+import { ThemeController } from '@kelmo/shared/src/services/theme-controller';
+import { SnackbarProvider } from '@kelmo/shared/src/views/snackbar';
 
 import { ActivationLinkHandler } from './activation-links';
 import { pushRootRoute, type RootStackParamList, rootRoutes } from './navigation';
@@ -20,6 +24,7 @@ import {
   useService,
 } from './services-context';
 import { StartupSplash } from './startup-splash';
+import { useAnimatedTheme } from './use-animated-theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -34,8 +39,11 @@ export function MerchantApp(props: { registry: ServiceRegistry; webHost?: string
 function MerchantAppRoot(props: { webHost: string }) {
   const registry = useRegistry();
   const platform = useService(PlatformServicesToken);
-  useObservable(useService(LanguageController));
+  const language = useObservable(useService(LanguageController));
+  const themeController = useObservable(useService(ThemeController));
   useObservable(useService(AuthController));
+  const theme = useAnimatedTheme(themeController.activeTheme);
+  const title = AppStrings.ofLanguageTag(language.languageTag, 'ui.app.title.merchant');
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
 
   // Revalidate the session whenever the app returns to the foreground.
@@ -69,12 +77,19 @@ function MerchantAppRoot(props: { webHost: string }) {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={rootRoutes.bootstrap} component={StartupSplash} />
-          </Stack.Navigator>
-        </NavigationContainer>
+      <PaperProvider theme={theme.paper}>
+        <StatusBar style={theme.dark ? 'light' : 'dark'} />
+        <SnackbarProvider>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme.navigation}
+            documentTitle={{ formatter: () => title }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name={rootRoutes.bootstrap} component={StartupSplash} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SnackbarProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );

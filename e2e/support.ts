@@ -1,0 +1,41 @@
+import { type Page, test as base } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const sandboxUrl = () => process.env.KELMO_E2E_SANDBOX_URL!;
+export const appUrl = () => process.env.KELMO_E2E_APP_URL!;
+export const unconfiguredAppUrl = () => process.env.KELMO_E2E_UNCONFIGURED_URL!;
+
+export async function control(path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${sandboxUrl()}/__sandbox/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`sandbox control ${path}: ${response.status}`);
+  return response.json();
+}
+
+const screenshotDir = join(__dirname, '..', 'artifacts', 'screenshots');
+
+/** Saves a screenshot for people to look at; never compared automatically. */
+export async function snap(page: Page, name: string): Promise<void> {
+  mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+}
+
+/** Every journey starts on a freshly seeded sandbox and fails on uncaught page errors. */
+export const test = base.extend<{ pageErrors: string[] }>({
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await control('reset', { seed: 'demo' });
+      await use(errors);
+      if (errors.length > 0) throw new Error(`Uncaught page errors:\n${errors.join('\n')}`);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect } from '@playwright/test';

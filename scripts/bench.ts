@@ -1,0 +1,82 @@
+import { ApiClient } from '../packages/shared/src/api/api-client';
+import { AuthController } from '../packages/shared/src/services/auth-controller';
+import { setDevLogSink } from '../packages/shared/src/services/dev-log';
+import { FakePreferences, FakeSecureStore } from '../packages/shared/src/testing/fake-platform';
+import { startSandbox } from '../sandbox/src';
+
+interface Bench {
+  name: string;
+  goal: number;
+  run(): Promise<{ subject: number; baseline: number }>;
+}
+
+/** Alternates subject and baseline rounds so that drift in the machine hits both alike. */
+async function measure(
+  rounds: number,
+  subject: () => Promise<void>,
+  baseline: () => Promise<void>,
+): Promise<{ subject: number; baseline: number }> {
+  let subjectMs = 0;
+  let baselineMs = 0;
+  for (let i = 0; i < rounds; i++) {
+    let start = performance.now();
+    await baseline();
+    baselineMs += performance.now() - start;
+    start = performance.now();
+    await subject();
+    subjectMs += performance.now() - start;
+  }
+  return { subject: subjectMs, baseline: baselineMs };
+}
+
+const transportBench: Bench = {
+  name: 'GET through httpClient vs plain fetch (loopback sandbox)',
+  goal: 1.1,
+  async run() {
+    setDevLogSink(() => {});
+    const sandbox = await startSandbox({ seed: 'demo' });
+    try {
+      const auth = await AuthController.load(new FakeSecureStore(), new FakePreferences());
+      const tokens = await sandbox.signIn('owner@kelmo.test');
+      await auth.setSession({
+        token: tokens.access,
+        refreshToken: tokens.refresh,
+        rememberMe: false,
+      });
+      const api = new ApiClient(auth, sandbox.url, { languageTag: 'en' });
+      const url = api.buildUri('/merchant/me/');
+      const headers = api.buildHeaders();
+      const viaClient = async () => {
+        const response = await api.httpClient.get(url, headers);
+        await response.text();
+      };
+      const viaFetch = async () => {
+        const response = await fetch(url.href, { headers });
+        await response.text();
+      };
+      for (let i = 0; i < 200; i++) await Promise.all([viaClient(), viaFetch()]);
+      const batch = (fn: () => Promise<void>) => async () => {
+        for (let i = 0; i < 50; i++) await fn();
+      };
+      return await measure(40, batch(viaClient), batch(viaFetch));
+    } finally {
+      await sandbox.stop();
+    }
+  },
+};
+
+const benches: Bench[] = [transportBench];
+
+async function main(): Promise<void> {
+  let failed = false;
+  for (const bench of benches) {
+    const { subject, baseline } = await bench.run();
+    const ratio = subject / baseline;
+    const verdict = ratio <= bench.goal ? 'ok' : 'OVER GOAL';
+    failed ||= ratio > bench.goal;
+    console.log(`${bench.name}: ratio ${ratio.toFixed(3)} (goal ≤ ${bench.goal}) ${verdict}`);
+  }
+  if (failed) process.exitCode = 1;
+}
+
+void main();
