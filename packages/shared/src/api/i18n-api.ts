@@ -1,9 +1,6 @@
 import type { ApiClient } from './api-client';
 import type { _AuthHttpClient } from './auth-http-client';
 
-/** Key to text, as the backend translates it. */
-export type TranslationTable = Record<string, string>;
-
 /** Older backends keep the Chinese texts under the script tags only. */
 function _legacyTag(language: string): string | null {
   const lower = language.trim().toLowerCase();
@@ -16,36 +13,35 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function _parseTranslations(text: string): TranslationTable {
+function _parseTranslations(text: string): Map<string, string> {
   const body: unknown = JSON.parse(text);
   if (!isJsonObject(body)) throw new TypeError('Translations answer is not a JSON object');
   const list = body.translations ?? [];
   if (!Array.isArray(list)) throw new TypeError('"translations" is not a list');
-  // No prototype: a key such as "__proto__" from the backend stays a plain entry.
-  const table: TranslationTable = Object.create(null);
+  const table = new Map<string, string>();
   for (const element of list) {
     if (!isJsonObject(element)) throw new TypeError('A translation is not a JSON object');
     const { key, value } = element;
-    if (typeof key === 'string' && typeof value === 'string') table[key] = value;
+    if (typeof key === 'string' && typeof value === 'string') table.set(key, value);
   }
   return table;
 }
 
-/** The backend's texts that override the built-in catalogue. */
+/** The backend's texts, key to text, that override the built-in catalogue. */
 export class I18nApi {
   constructor(
     private readonly client: ApiClient,
     private readonly http: Pick<_AuthHttpClient, 'get'> = client.httpClient,
   ) {}
 
-  async fetchTranslations(language: string): Promise<TranslationTable> {
+  async fetchTranslations(language: string): Promise<Map<string, string>> {
     const table = await this._fetch(language);
-    if (Object.keys(table).length > 0) return table;
+    if (table.size > 0) return table;
     const legacy = _legacyTag(language);
     return legacy === null ? table : this._fetch(legacy);
   }
 
-  private async _fetch(language: string): Promise<TranslationTable> {
+  private async _fetch(language: string): Promise<Map<string, string>> {
     const response = await this.http.get(
       this.client.buildUri('/i18n/translations/', { language }),
       this.client.buildHeaders(),
