@@ -1,0 +1,84 @@
+import type { FastifyInstance } from 'fastify';
+import { normalizeEmail, objectBody } from './body';
+import { ApiError, badRequest } from './errors';
+import { checkFault, checkRoute } from './faults';
+import type { SandboxState } from './state';
+import type { SandboxSeed } from './types';
+import { findUserByEmail } from './users';
+
+export const controlPrefix = '/__sandbox/';
+
+/** The existing account of an address, for the operations that act on one. */
+export function accountFor(state: SandboxState, email: unknown): { id: number; email: string } {
+  if (typeof email !== 'string' || email.trim() === '') throw badRequest('"email" is required.');
+  const user = findUserByEmail(state.db, normalizeEmail(email));
+  if (!user) throw new ApiError(404, 'user_not_found', `No account for ${email}.`);
+  return user;
+}
+
+export function checkSeed(seed: unknown): SandboxSeed {
+  if (seed === undefined || seed === null) return 'demo';
+  if (seed === 'demo' || seed === 'empty') return seed;
+  throw new Error('"seed" is "demo" or "empty".');
+}
+
+/** Tells the caller which input was wrong instead of a server error. */
+function asBadRequest<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    throw badRequest(error instanceof Error ? error.message : String(error));
+  }
+}
+
+const ok = { ok: true };
+
+export function registerControlRoutes(app: FastifyInstance, state: SandboxState): void {
+  app.post(`${controlPrefix}reset`, async (request) => {
+    state.reset(asBadRequest(() => checkSeed(objectBody(request.body).seed)));
+    return ok;
+  });
+
+  app.get(`${controlPrefix}counts`, async () => state.counts.all());
+
+  app.post(`${controlPrefix}counts/reset`, async () => {
+    state.counts.clear();
+    return ok;
+  });
+
+  app.post(`${controlPrefix}faults`, async (request) => {
+    const { route, ...fault } = objectBody(request.body);
+    state.faults.set(
+      asBadRequest(() => checkRoute(route)),
+      asBadRequest(() => checkFault(fault)),
+    );
+    return ok;
+  });
+
+  app.delete(`${controlPrefix}faults`, async () => {
+    state.faults.clear();
+    return ok;
+  });
+
+  app.post(`${controlPrefix}expire-tokens`, async () => {
+    state.tokens.expireAccessTokens();
+    return ok;
+  });
+
+  app.get(`${controlPrefix}outbox`, async () => state.outbox.list());
+
+  app.post(`${controlPrefix}google-id-token`, async (request) => {
+    const { email, audience } = objectBody(request.body);
+    if (audience !== undefined && typeof audience !== 'string') {
+      throw badRequest('"audience" must be a string.');
+    }
+    const account = accountFor(state, email);
+    return { id_token: await state.google.sign(account.email, audience) };
+  });
+
+  app.post(`${controlPrefix}sign-in`, async (request) => {
+    const account = accountFor(state, objectBody(request.body).email);
+    const pair = await state.tokens.issuePair(account.id);
+    return { access_token: pair.access, refresh_token: pair.refresh };
+  });
+}

@@ -1,0 +1,11 @@
+export { SANDBOX_GOOGLE_CLIENT_ID } from './google-tokens';
+export { DEMO_ACCOUNTS } from './seed';
+export { startSandbox } from './server';
+export type {
+  GoogleIdTokenOptions,
+  RunningSandbox,
+  SandboxFault,
+  SandboxMail,
+  SandboxOptions,
+  SandboxSeed,
+} from './types';

@@ -1,0 +1,109 @@
+import { recreateSchema, type SandboxDb } from './db';
+import { hashPasswordSync } from './passwords';
+import type { SandboxSeed } from './types';
+
+interface DemoAccount {
+  email: string;
+  password: string;
+  role: string;
+  description: string;
+}
+
+export const DEMO_ACCOUNTS: readonly DemoAccount[] = Object.freeze([
+  {
+    email: 'owner@kelmo.test',
+    password: 'Owner123!',
+    role: 'merchant',
+    description: 'approved, owns two stores',
+  },
+  {
+    email: 'manager@kelmo.test',
+    password: 'Manager123!',
+    role: 'merchant',
+    description: "approved, manager only (of one of the owner's stores)",
+  },
+  {
+    email: 'pending@kelmo.test',
+    password: 'Pending123!',
+    role: 'merchant',
+    description: 'merchant_status PENDING',
+  },
+  {
+    email: 'rejected@kelmo.test',
+    password: 'Rejected123!',
+    role: 'merchant',
+    description: 'merchant_status REJECTED with a reason',
+  },
+]);
+
+const seededAt = '2025-01-06T09:00:00.000Z';
+const reviewedAt = '2025-01-08T15:30:00.000Z';
+
+// Per-account data beyond the sign-in, in DEMO_ACCOUNTS order.
+const profiles = [
+  { name: 'Olivia Owner', phone: '+1 415 555 0101', language: 'en', review: 'APPROVED' },
+  { name: 'Max Manager', phone: '+1 415 555 0102', language: 'zh-CN', review: 'APPROVED' },
+  { name: 'Paula Pending', phone: null, language: 'en', review: 'PENDING' },
+  { name: 'Rita Rejected', phone: null, language: 'zh-TW', review: 'REJECTED' },
+] as const;
+
+export const rejectionReason =
+  'The business licence photo is unreadable. Please upload a clearer copy.';
+
+// A few catalogue overrides; the simplified Chinese ones only under the legacy tag.
+const uiTranslations: [key: string, language: string, value: string][] = [
+  ['ui.auth.not_a_member', 'en', 'New to Kelmo?'],
+  ['ui.auth.not_a_member', 'zh-Hans', '还不是 Kelmo 商家？'],
+  ['ui.auth.not_a_member', 'zh-TW', '還不是 Kelmo 商家？'],
+];
+
+// Hashing is deliberately slow; reseeding reuses this process's hashes of the demo passwords.
+const demoHashes = new Map<string, string>();
+function demoHash(password: string): string {
+  let hash = demoHashes.get(password);
+  if (!hash) {
+    hash = hashPasswordSync(password);
+    demoHashes.set(password, hash);
+  }
+  return hash;
+}
+
+/** Wipes every table and fills in the chosen data set. */
+export function seedDatabase(db: SandboxDb, seed: SandboxSeed): void {
+  recreateSchema(db);
+  if (seed === 'empty') return;
+  db.transaction(() => {
+    const insertUser = db.prepare(
+      `INSERT INTO users (id, email, password_hash, display_name, phone, preferred_language,
+        status, is_active, email_verified, merchant_status, merchant_rejection_reason,
+        merchant_reviewed_at, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, 'active', 1, 1, ?, ?, ?, ?, ?)`,
+    );
+    DEMO_ACCOUNTS.forEach((account, index) => {
+      const profile = profiles[index];
+      insertUser.run(
+        index + 1,
+        account.email,
+        demoHash(account.password),
+        profile.name,
+        profile.phone,
+        profile.language,
+        profile.review,
+        profile.review === 'REJECTED' ? rejectionReason : null,
+        profile.review === 'PENDING' ? null : reviewedAt,
+        seededAt,
+        seededAt,
+      );
+    });
+    const insertStore = db.prepare(
+      'INSERT INTO stores (id, owner_id, name, description, created_at) VALUES (?, 1, ?, ?, ?)',
+    );
+    insertStore.run(1, 'Kelmo Noodle House', 'Hand-pulled noodles and broths.', seededAt);
+    insertStore.run(2, 'Kelmo Dumpling Bar', 'Dumplings folded to order.', seededAt);
+    db.prepare('INSERT INTO store_managers (store_id, user_id) VALUES (1, 2)').run();
+    const insertTranslation = db.prepare(
+      'INSERT INTO ui_translations (key, language, value) VALUES (?, ?, ?)',
+    );
+    for (const row of uiTranslations) insertTranslation.run(...row);
+  })();
+}
