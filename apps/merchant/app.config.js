@@ -22,9 +22,10 @@ module.exports = {
   version: '1.0.0',
   orientation: 'default',
   userInterfaceStyle: 'automatic',
+  icon: './assets/images/icon.png',
   ios: { bundleIdentifier: 'com.kelmo.merchant', buildNumber: '1', supportsTablet: true },
   android: { package: 'com.kelmo.merchant', versionCode: 1 },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
   extra: {
     runtimeEnvText: readRuntimeEnvText(),
     // Public site that activation e-mails link to (https://<host>/activate?uid=…&token=…).
