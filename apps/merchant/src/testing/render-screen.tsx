@@ -17,6 +17,7 @@ import {
   FakeSecureStore,
   fakePackageInfo,
 } from '@kelmo/shared/src/testing/fake-platform';
+import { FakeGoogleSignIn } from '@kelmo/shared/src/testing/fake-google-sign-in';
 import { SnackbarProvider } from '@kelmo/shared/src/views/snackbar';
 
 import { PlatformServicesToken } from '../app/platform-token';
@@ -31,6 +32,7 @@ export function fakePlatform(config: Record<string, string> = {}): PlatformServi
     deepLinks: new FakeDeepLinks(),
     lifecycle: new FakeAppLifecycle(),
     packageInfo: fakePackageInfo,
+    googleSignIn: FakeGoogleSignIn.factory(),
   };
 }
 

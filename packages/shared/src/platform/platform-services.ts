@@ -2,6 +2,8 @@ import type { AppLifecycle } from './app-lifecycle';
 import { createAppLifecycle } from './app-lifecycle-impl';
 import type { DeepLinkSource } from './deep-links';
 import { createDeepLinks } from './deep-links-impl';
+import type { GoogleSignInPlatformFactory } from './google-sign-in';
+import { createGoogleSignIn } from './google-sign-in-impl';
 import type { PackageInfo } from './package-info';
 import { createPackageInfo } from './package-info-impl';
 import type { PreferencesStore } from './preferences';
@@ -19,6 +21,7 @@ export interface PlatformServices {
   deepLinks: DeepLinkSource;
   lifecycle: AppLifecycle;
   packageInfo: PackageInfo;
+  googleSignIn: GoogleSignInPlatformFactory;
 }
 
 export function createPlatformServices(): PlatformServices {
@@ -29,5 +32,6 @@ export function createPlatformServices(): PlatformServices {
     deepLinks: createDeepLinks(),
     lifecycle: createAppLifecycle(),
     packageInfo: createPackageInfo(),
+    googleSignIn: createGoogleSignIn,
   };
 }
