@@ -2,7 +2,9 @@ import { ApiClient } from '@kelmo/shared/src/api/api-client';
 import { ApiConfig } from '@kelmo/shared/src/api/api-config';
 import type { TransportOptions } from '@kelmo/shared/src/api/auth-http-client';
 import type { PlatformServices } from '@kelmo/shared/src/platform/platform-services';
+import { I18nApi } from '@kelmo/shared/src/api/i18n-api';
 import { AuthController } from '@kelmo/shared/src/services/auth-controller';
+import { I18nController } from '@kelmo/shared/src/services/i18n-controller';
 import { LanguageController } from '@kelmo/shared/src/services/language-controller';
 import { ThemeController } from '@kelmo/shared/src/services/theme-controller';
 
@@ -43,10 +45,13 @@ export async function runStartup(
     return { kind: 'failed', message: error instanceof Error ? error.message : String(error) };
   }
   const apiClient = new ApiClient(auth, baseUrl, language, options.transport);
+  const i18n = new I18nController(new I18nApi(apiClient, apiClient.httpClient), language);
+  await i18n.load();
 
   const registry = new ServiceRegistry()
     .register(LanguageController, language)
     .register(AuthController, auth)
+    .register(I18nController, i18n)
     .register(ThemeController, theme)
     .register(ApiClient, apiClient)
     .register(PlatformServicesToken, platform);

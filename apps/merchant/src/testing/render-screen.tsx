@@ -32,7 +32,7 @@ export function fakePlatform(config: Record<string, string> = {}): PlatformServi
     deepLinks: new FakeDeepLinks(),
     lifecycle: new FakeAppLifecycle(),
     packageInfo: fakePackageInfo,
-    googleSignIn: FakeGoogleSignIn.factory(),
+    googleSignIn: FakeGoogleSignIn.factory().create,
   };
 }
 

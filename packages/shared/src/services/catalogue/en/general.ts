@@ -34,6 +34,7 @@ export const enGeneral = {
   'ui.general.loading': 'Loading...',
   'ui.general.dismiss': 'Dismiss',
   'ui.merchant_home.title': 'Merchant Console',
+  'ui.merchant_home.section_coming': 'This section opens in an upcoming update.',
   'ui.tab.orders': 'Orders',
   'ui.tab.menu': 'Menu',
   'ui.tab.settings': 'Settings',

@@ -36,6 +36,7 @@ export const zhCnGeneral = {
   'ui.general.loading': '加载中...',
   'ui.general.dismiss': '关闭',
   'ui.merchant_home.title': '商家控制台',
+  'ui.merchant_home.section_coming': '此功能将在后续更新中开放。',
   'ui.tab.orders': '订单',
   'ui.tab.menu': '菜单',
   'ui.tab.settings': '设置',

@@ -36,6 +36,7 @@ export const zhTwGeneral = {
   'ui.general.loading': '載入中...',
   'ui.general.dismiss': '關閉',
   'ui.merchant_home.title': '商家管理中心',
+  'ui.merchant_home.section_coming': '此功能將在後續更新中開放。',
   'ui.tab.orders': '訂單',
   'ui.tab.menu': '菜單',
   'ui.tab.settings': '設定',
