@@ -2,10 +2,13 @@ import { ApiClient } from '@kelmo/shared/src/api/api-client';
 import { ApiConfig } from '@kelmo/shared/src/api/api-config';
 import type { TransportOptions } from '@kelmo/shared/src/api/auth-http-client';
 import type { PlatformServices } from '@kelmo/shared/src/platform/platform-services';
+import { CustomerApi, CustomerApiFactory } from '@kelmo/shared/src/api/customer-api';
 import { I18nApi } from '@kelmo/shared/src/api/i18n-api';
+import { MerchantApi, MerchantApiFactory } from '@kelmo/shared/src/api/merchant-api';
 import { AuthController } from '@kelmo/shared/src/services/auth-controller';
 import { I18nController } from '@kelmo/shared/src/services/i18n-controller';
 import { LanguageController } from '@kelmo/shared/src/services/language-controller';
+import { SessionManager } from '@kelmo/shared/src/services/session-manager';
 import { ThemeController } from '@kelmo/shared/src/services/theme-controller';
 
 import { PlatformServicesToken } from './app/platform-token';
@@ -45,15 +48,32 @@ export async function runStartup(
     return { kind: 'failed', message: error instanceof Error ? error.message : String(error) };
   }
   const apiClient = new ApiClient(auth, baseUrl, language, options.transport);
+  const customerApi = CustomerApiFactory.create(apiClient);
   const i18n = new I18nController(new I18nApi(apiClient, apiClient.httpClient), language);
+  await auth.loadSessionOnStartup(customerApi);
   await i18n.load();
+  const merchantApi = MerchantApiFactory.create(apiClient);
 
-  const registry = new ServiceRegistry()
+  const registry = new ServiceRegistry();
+  registry
     .register(LanguageController, language)
     .register(AuthController, auth)
     .register(I18nController, i18n)
     .register(ThemeController, theme)
+    .register(CustomerApi, customerApi)
+    .register(MerchantApi, merchantApi)
     .register(ApiClient, apiClient)
-    .register(PlatformServicesToken, platform);
+    .register(PlatformServicesToken, platform)
+    // Created on first use; its callbacks look the API clients up when they run.
+    .registerLazy(
+      SessionManager,
+      () =>
+        new SessionManager(
+          registry.get(ApiClient),
+          registry.get(AuthController),
+          (refreshToken) => registry.get(CustomerApi).refreshSession(refreshToken),
+          () => registry.get(MerchantApi).fetchMerchantProfile(),
+        ),
+    );
   return { kind: 'ready', registry };
 }
