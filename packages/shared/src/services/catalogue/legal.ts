@@ -1,17 +1,19 @@
-// Interim bodies of the two legal pages: this file is replaced whole by the final documents.
-// Blocks are separated by blank lines; a block starting with "## " is a heading.
+import { merchantPrivacyText, merchantTermsText } from './legal/legal-texts';
+
+// The two legal documents shown to merchants. Blocks are separated by blank lines; a block
+// starting with "## " is a heading.
 export const legalTexts = {
   en: {
-    'ui.legal.merchant.terms': '## Kelmo Merchant Terms of Service',
-    'ui.legal.merchant.privacy': '## Kelmo Merchant Privacy Policy',
+    'ui.legal.merchant.terms': merchantTermsText.en,
+    'ui.legal.merchant.privacy': merchantPrivacyText.en,
   },
   'zh-CN': {
-    'ui.legal.merchant.terms': '## Kelmo 商家服务条款',
-    'ui.legal.merchant.privacy': '## Kelmo 商家隐私政策',
+    'ui.legal.merchant.terms': merchantTermsText['zh-CN'],
+    'ui.legal.merchant.privacy': merchantPrivacyText['zh-CN'],
   },
   'zh-TW': {
-    'ui.legal.merchant.terms': '## Kelmo 商家服務條款',
-    'ui.legal.merchant.privacy': '## Kelmo 商家隱私權政策',
+    'ui.legal.merchant.terms': merchantTermsText['zh-TW'],
+    'ui.legal.merchant.privacy': merchantPrivacyText['zh-TW'],
   },
 } satisfies Record<
   'en' | 'zh-CN' | 'zh-TW',
