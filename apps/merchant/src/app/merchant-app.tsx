@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,7 +13,7 @@ import { SessionManager } from '@kelmo/shared/src/services/session-manager';
 import { ThemeController } from '@kelmo/shared/src/services/theme-controller';
 import { SnackbarProvider } from '@kelmo/shared/src/views/snackbar';
 
-import { ActivationLinkHandler } from './activation-links';
+import { type ActivationParams, ActivationLinkHandler } from './activation-links';
 import { pushRootRoute, type RootStackParamList, rootRoutes } from './navigation';
 import { PlatformServicesToken } from './platform-token';
 import type { ServiceRegistry } from './service-registry';
@@ -23,7 +23,15 @@ import {
   useRegistry,
   useService,
 } from './services-context';
-import { StartupSplash } from './startup-splash';
+import { ActivateAccountScreen } from '../screens/auth/activate-account-screen';
+import { CheckEmailScreen } from '../screens/auth/check-email-screen';
+import { ForgotPasswordRequestScreen } from '../screens/auth/forgot-password-screen';
+import { RegisterScreen } from '../screens/auth/register-screen';
+import { BootstrapScreen } from '../screens/bootstrap-screen';
+import {
+  MerchantPrivacyScreen,
+  MerchantTermsScreen,
+} from '../screens/settings/legal/merchant-legal-screens';
 import { useAnimatedTheme } from './use-animated-theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -45,6 +53,7 @@ function MerchantAppRoot(props: { webHost: string }) {
   const theme = useAnimatedTheme(themeController.activeTheme);
   const title = AppStrings.ofLanguageTag(language.languageTag, 'ui.app.title.merchant');
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const pendingActivation = useRef<ActivationParams | null>(null);
 
   // Revalidate the session whenever the app returns to the foreground.
   useEffect(() => {
@@ -62,7 +71,12 @@ function MerchantAppRoot(props: { webHost: string }) {
   // Activation links, the launching one and later ones, open the activation page.
   useEffect(() => {
     const handler = new ActivationLinkHandler(props.webHost, (params) => {
-      requestAnimationFrame(() => pushRootRoute(navigationRef, rootRoutes.activateAccount, params));
+      requestAnimationFrame(() => {
+        // The stack may still be mounting when the launching link arrives: push once ready.
+        if (!pushRootRoute(navigationRef, rootRoutes.activateAccount, params)) {
+          pendingActivation.current = params;
+        }
+      });
     });
     const unsubscribe = platform.deepLinks.subscribe(
       (link) => handler.handle(link),
@@ -82,11 +96,25 @@ function MerchantAppRoot(props: { webHost: string }) {
         <SnackbarProvider>
           <NavigationContainer
             ref={navigationRef}
+            onReady={() => {
+              const params = pendingActivation.current;
+              pendingActivation.current = null;
+              if (params) pushRootRoute(navigationRef, rootRoutes.activateAccount, params);
+            }}
             theme={theme.navigation}
             documentTitle={{ formatter: () => title }}
           >
             <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name={rootRoutes.bootstrap} component={StartupSplash} />
+              <Stack.Screen name={rootRoutes.bootstrap} component={BootstrapScreen} />
+              <Stack.Screen name={rootRoutes.register} component={RegisterScreen} />
+              <Stack.Screen name={rootRoutes.checkEmail} component={CheckEmailScreen} />
+              <Stack.Screen name={rootRoutes.activateAccount} component={ActivateAccountScreen} />
+              <Stack.Screen
+                name={rootRoutes.forgotPassword}
+                component={ForgotPasswordRequestScreen}
+              />
+              <Stack.Screen name={rootRoutes.legalTerms} component={MerchantTermsScreen} />
+              <Stack.Screen name={rootRoutes.legalPrivacy} component={MerchantPrivacyScreen} />
             </Stack.Navigator>
           </NavigationContainer>
         </SnackbarProvider>

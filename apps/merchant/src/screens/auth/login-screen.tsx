@@ -1,0 +1,302 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { AuthException } from '@kelmo/shared/src/api/auth-exception';
+import { CustomerApi } from '@kelmo/shared/src/api/customer-api';
+import type { AuthSession } from '@kelmo/shared/src/models/auth-session';
+import type { AppStringKey } from '@kelmo/shared/src/services/app-strings';
+import { AuthAttemptService } from '@kelmo/shared/src/services/auth-attempt-service';
+import { AuthController } from '@kelmo/shared/src/services/auth-controller';
+import { AuthErrorMapper } from '@kelmo/shared/src/services/auth-error-mapper';
+import { devLog } from '@kelmo/shared/src/services/dev-log';
+import {
+  GoogleSignInErrorCode,
+  GoogleSignInException,
+} from '@kelmo/shared/src/services/google-sign-in-service';
+import { LanguageController } from '@kelmo/shared/src/services/language-controller';
+import { useKelmoTheme } from '@kelmo/shared/src/services/theme';
+import { useSnackbar } from '@kelmo/shared/src/views/snackbar';
+import { useMountedRef } from '@kelmo/shared/src/views/use-mounted-ref';
+
+import { type RootNavigation, rootRoutes } from '../../app/navigation';
+import { useObservable, useService } from '../../app/services-context';
+import { useStrings } from '../../app/use-strings';
+import { AuthFlowRouter } from '../../services/auth-flow-router';
+import { isValidEmail } from '../../utils/email-validation';
+import { AuthScrollColumn } from './login-column';
+import { GoogleSetupDialog, GoogleSignInButton, useGoogleSignInService } from './login-google';
+import { LoginLanguageSelector } from './login-language-selector';
+import { MerchantLogo } from './login-logo';
+import { type AuthTextInputHandle, AuthTextField } from './login-text-field';
+
+const logTag = 'kelmo.auth.login';
+
+type FieldErrors = { email?: AppStringKey; password?: AppStringKey };
+
+/** What a failed sign-in shows: a message, the Google set-up dialog, or nothing. */
+export type AuthErrorOutcome =
+  | { kind: 'message'; key: AppStringKey }
+  | { kind: 'googleSetup' }
+  | { kind: 'none' };
+
+export function _authErrorOutcome(error: unknown): AuthErrorOutcome {
+  if (error instanceof GoogleSignInException) {
+    switch (error.code) {
+      case GoogleSignInErrorCode.notConfigured:
+        return { kind: 'googleSetup' };
+      case GoogleSignInErrorCode.cancelled:
+        return { kind: 'none' };
+      case GoogleSignInErrorCode.network:
+        return { kind: 'message', key: 'auth.error.no_network' };
+      case GoogleSignInErrorCode.unknown:
+        return { kind: 'message', key: 'auth.error.login_failed' };
+    }
+  }
+  if (error instanceof AuthException && error.code === 'GOOGLE_INVALID_AUDIENCE') {
+    return { kind: 'message', key: 'ui.auth.google_audience_not_allowed' };
+  }
+  if (error instanceof AuthException && error.code === 'apple_invalid_audience') {
+    return { kind: 'message', key: 'auth.apple.invalid_audience' };
+  }
+  return { kind: 'message', key: AuthErrorMapper.mapKey(error) };
+}
+
+function _validate(email: string, password: string): FieldErrors {
+  const errors: FieldErrors = {};
+  if (!isValidEmail(email)) errors.email = 'auth.error.invalid_email';
+  // Spaces are legitimate password characters: only an empty field is refused.
+  if (password === '') errors.password = 'auth.error.password_required';
+  return errors;
+}
+
+/** Where a merchant signs in with e-mail and password or a Google account. */
+export function LoginScreen() {
+  const t = useStrings();
+  const theme = useKelmoTheme();
+  const navigation = useNavigation<RootNavigation>();
+  const auth = useService(AuthController);
+  const language = useObservable(useService(LanguageController));
+  const customerApi = useService(CustomerApi);
+  const snackbar = useSnackbar();
+  const mounted = useMountedRef();
+  const googleSignIn = useGoogleSignInService();
+  // Taken once: this screen offers no choice, so sessions started here follow the stored one.
+  const [rememberMe] = useState(() => auth.state.rememberMe);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [isSubmitting, setSubmitting] = useState(false);
+  const [isGoogleSigningIn, setGoogleSigningIn] = useState(false);
+  const [showGoogleSetup, setShowGoogleSetup] = useState(false);
+  // State updates land only on the next render; a second tap before it must still be refused.
+  const running = useRef(false);
+  const passwordRef = useRef<AuthTextInputHandle>(null);
+  const busy = isSubmitting || isGoogleSigningIn;
+
+  function _showMessage(text: string) {
+    snackbar.show(text);
+  }
+
+  function _showGoogleConfigDialog() {
+    setShowGoogleSetup(true);
+  }
+
+  function _showAuthError(error: unknown) {
+    const outcome = _authErrorOutcome(error);
+    if (outcome.kind === 'googleSetup') _showGoogleConfigDialog();
+    else if (outcome.kind === 'message') _showMessage(t(outcome.key));
+  }
+
+  async function _finishSignIn(session: AuthSession) {
+    devLog(logTag, 'login success');
+    await auth.setSessionFromProfile(rememberMe, session);
+    devLog(logTag, 'session persisted');
+    if (mounted.current) AuthFlowRouter.routeAfterLogin(navigation);
+  }
+
+  function _reportFailure(prefix: string, error: unknown, stackTrace: string | undefined) {
+    devLog(logTag, `${prefix}${String(error)}`);
+    if (stackTrace) devLog(logTag, stackTrace);
+    if (mounted.current) _showAuthError(error);
+  }
+
+  function _marker(setFlag: (value: boolean) => void, value: boolean) {
+    return () => {
+      running.current = value;
+      if (mounted.current) setFlag(value);
+    };
+  }
+
+  async function _submit() {
+    if (running.current) return;
+    const found = _validate(email, password);
+    setErrors(found);
+    if (found.email !== undefined || found.password !== undefined) return;
+    await AuthAttemptService.safeAuthAttempt(
+      async () => {
+        const session = await customerApi.loginMerchant(email.trim(), password, rememberMe);
+        await _finishSignIn(session);
+      },
+      auth,
+      (error, stackTrace) => _reportFailure('Login flow failed: ', error, stackTrace),
+      _marker(setSubmitting, false),
+      _marker(setSubmitting, true),
+    );
+  }
+
+  async function _signInWithGoogle() {
+    if (running.current) return;
+    await AuthAttemptService.safeAuthAttempt(
+      async () => {
+        const google = await googleSignIn.signIn();
+        const session = await customerApi.loginWithGoogle(
+          google.email,
+          google.idToken,
+          language.languageTag,
+          rememberMe,
+          'merchant',
+        );
+        await _finishSignIn(session);
+      },
+      auth,
+      (error, stackTrace) => _reportFailure('Google login flow failed: ', error, stackTrace),
+      _marker(setGoogleSigningIn, false),
+      _marker(setGoogleSigningIn, true),
+      googleSignIn,
+      true,
+    );
+  }
+
+  function _selectLanguage(tag: string) {
+    // The screen has switched already; a failed write only means the choice is not remembered.
+    language.setLanguage(tag).catch(() => {});
+  }
+
+  const signInButton = theme.controls.raisedButton;
+  return (
+    <AuthScrollColumn testID="login-screen">
+      <MerchantLogo />
+      <Text variant="titleMedium" style={[styles.welcome, { color: theme.colors.onSurface }]}>
+        {t('ui.auth.welcome_back')}
+      </Text>
+      <LoginLanguageSelector selectedTag={language.languageTag} onSelected={_selectLanguage} />
+      <View style={styles.fields}>
+        <AuthTextField
+          label={t('ui.auth.email')}
+          value={email}
+          onChangeText={(text) => {
+            setEmail(text);
+            if (errors.email) setErrors({ ...errors, email: undefined });
+          }}
+          error={errors.email ? t(errors.email) : null}
+          keyboardType="email-address"
+          autoComplete="email"
+          textContentType="emailAddress"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+          testID="login-email"
+        />
+        <AuthTextField
+          inputRef={passwordRef}
+          label={t('ui.auth.password')}
+          value={password}
+          onChangeText={(text) => {
+            setPassword(text);
+            if (errors.password) setErrors({ ...errors, password: undefined });
+          }}
+          error={errors.password ? t(errors.password) : null}
+          secureTextEntry
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={() => void _submit()}
+          testID="login-password"
+        />
+      </View>
+      <Button
+        {...theme.controls.textButton}
+        style={styles.forgot}
+        onPress={() =>
+          navigation.dispatch(StackActions.push(rootRoutes.forgotPassword, { email: email.trim() }))
+        }
+        testID="login-forgot-password"
+      >
+        {t('ui.auth.forgot_password')}
+      </Button>
+      <View>
+        <Button
+          {...signInButton}
+          style={[signInButton.style, styles.signIn]}
+          contentStyle={styles.signIn}
+          // The label stays for screen readers and keeps the button's size; the spinner covers it.
+          labelStyle={[signInButton.labelStyle, isSubmitting && styles.hidden]}
+          disabled={busy}
+          onPress={() => void _submit()}
+          testID="login-submit"
+        >
+          {t('ui.auth.sign_in')}
+        </Button>
+        {isSubmitting ? (
+          <View style={styles.overlay} pointerEvents="none">
+            <ActivityIndicator size={22} testID="login-submit-progress" />
+          </View>
+        ) : null}
+      </View>
+      <OrDivider label={t('ui.auth.or_continue_with')} />
+      <GoogleSignInButton
+        busy={isGoogleSigningIn}
+        disabled={busy}
+        onPress={() => void _signInWithGoogle()}
+      />
+      <View style={styles.register}>
+        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          {t('ui.auth.not_a_member')}
+        </Text>
+        <Button
+          {...theme.controls.textButton}
+          compact
+          onPress={() => navigation.dispatch(StackActions.push(rootRoutes.register))}
+          testID="login-register"
+        >
+          {t('ui.auth.register_now')}
+        </Button>
+      </View>
+      <GoogleSetupDialog visible={showGoogleSetup} onDismiss={() => setShowGoogleSetup(false)} />
+    </AuthScrollColumn>
+  );
+}
+
+function OrDivider(props: { label: string }) {
+  const theme = useKelmoTheme();
+  const line = [styles.line, { backgroundColor: theme.colors.outlineVariant }];
+  return (
+    <View style={styles.divider}>
+      <View style={line} />
+      <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+        {props.label}
+      </Text>
+      <View style={line} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  welcome: { textAlign: 'center', marginTop: 16, marginBottom: 24 },
+  fields: { gap: 12, marginTop: 24 },
+  forgot: { alignSelf: 'flex-end', marginTop: 4 },
+  signIn: { minHeight: 52 },
+  hidden: { opacity: 0 },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 24 },
+  line: { flex: 1, height: StyleSheet.hairlineWidth },
+  register: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 24,
+  },
+});

@@ -1,0 +1,71 @@
+import { type ComponentProps, type RefObject, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { useKelmoTheme } from '@kelmo/shared/src/services/theme';
+
+/** What a screen may do with a field: move the focus to it (the next field on "next"). */
+export interface AuthTextInputHandle {
+  focus(): void;
+}
+
+type NativeInputProps = Pick<
+  ComponentProps<typeof TextInput>,
+  | 'keyboardType'
+  | 'secureTextEntry'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'submitBehavior'
+>;
+
+/**
+ * An outlined field of the account screens with its message underneath. The label doubles as
+ * the accessible name, which a labelled field lacks on the web otherwise.
+ */
+export function AuthTextField(
+  props: NativeInputProps & {
+    label: string;
+    value: string;
+    onChangeText: (text: string) => void;
+    error?: string | null;
+    testID: string;
+    inputRef?: RefObject<AuthTextInputHandle | null>;
+  },
+) {
+  const theme = useKelmoTheme();
+  const [focused, setFocused] = useState(false);
+  const { label, value, onChangeText, error, testID, inputRef, ...native } = props;
+  const hasError = error !== undefined && error !== null && error !== '';
+  return (
+    <View>
+      <TextInput
+        {...theme.controls.input.props({ focused, error: hasError })}
+        {...native}
+        ref={(instance: AuthTextInputHandle | null) => {
+          if (inputRef) inputRef.current = instance;
+        }}
+        label={label}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        error={hasError}
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID={testID}
+      />
+      {hasError ? (
+        <HelperText type="error" visible style={styles.helper} testID={`${testID}-error`}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  helper: { paddingHorizontal: 4 },
+});
