@@ -12,6 +12,7 @@ import { SessionManager } from '@kelmo/shared/src/services/session-manager';
 import { ThemeController } from '@kelmo/shared/src/services/theme-controller';
 
 import { PlatformServicesToken } from './app/platform-token';
+import { MerchantAccessScope } from './services/merchant-access-scope';
 import { ServiceRegistry } from './app/service-registry';
 
 export type StartupResult =
@@ -53,6 +54,8 @@ export async function runStartup(
   await auth.loadSessionOnStartup(customerApi);
   await i18n.load();
   const merchantApi = MerchantApiFactory.create(apiClient);
+  const accessScope = new MerchantAccessScope(platform.preferences);
+  await accessScope.hydrate();
 
   const registry = new ServiceRegistry();
   registry
@@ -63,6 +66,7 @@ export async function runStartup(
     .register(CustomerApi, customerApi)
     .register(MerchantApi, merchantApi)
     .register(ApiClient, apiClient)
+    .register(MerchantAccessScope, accessScope)
     .register(PlatformServicesToken, platform)
     // Created on first use; its callbacks look the API clients up when they run.
     .registerLazy(
