@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { ApiClient } from '@kelmo/shared/src/api/api-client';
 import { ApiConfig } from '@kelmo/shared/src/api/api-config';
 import type { TransportOptions } from '@kelmo/shared/src/api/auth-http-client';
@@ -5,6 +7,8 @@ import type { PlatformServices } from '@kelmo/shared/src/platform/platform-servi
 import { CustomerApi, CustomerApiFactory } from '@kelmo/shared/src/api/customer-api';
 import { I18nApi } from '@kelmo/shared/src/api/i18n-api';
 import { MerchantApi, MerchantApiFactory } from '@kelmo/shared/src/api/merchant-api';
+import { AppUpdateController } from '@kelmo/shared/src/services/app-update-controller';
+import { DefaultAppUpdateLauncher } from '@kelmo/shared/src/services/app-update-launcher';
 import { AuthController } from '@kelmo/shared/src/services/auth-controller';
 import { I18nController } from '@kelmo/shared/src/services/i18n-controller';
 import { LanguageController } from '@kelmo/shared/src/services/language-controller';
@@ -54,6 +58,11 @@ export async function runStartup(
   await auth.loadSessionOnStartup(customerApi);
   await i18n.load();
   const merchantApi = MerchantApiFactory.create(apiClient);
+  const updates = await AppUpdateController.load(apiClient, {
+    preferences: platform.preferences,
+    packageInfo: platform.packageInfo,
+    launcher: new DefaultAppUpdateLauncher(platform.inAppUpdate, platform.linkOpener, Platform.OS),
+  });
   const accessScope = new MerchantAccessScope(platform.preferences);
   await accessScope.hydrate();
 
@@ -66,6 +75,7 @@ export async function runStartup(
     .register(CustomerApi, customerApi)
     .register(MerchantApi, merchantApi)
     .register(ApiClient, apiClient)
+    .register(AppUpdateController, updates)
     .register(MerchantAccessScope, accessScope)
     .register(PlatformServicesToken, platform)
     // Created on first use; its callbacks look the API clients up when they run.

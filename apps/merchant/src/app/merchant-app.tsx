@@ -6,11 +6,13 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configuredWebHost } from '@kelmo/shared/src/platform/runtime-config-impl';
+import { AppUpdateController } from '@kelmo/shared/src/services/app-update-controller';
 import { AuthController } from '@kelmo/shared/src/services/auth-controller';
 import { AppStrings } from '@kelmo/shared/src/services/app-strings';
 import { LanguageController } from '@kelmo/shared/src/services/language-controller';
 import { SessionManager } from '@kelmo/shared/src/services/session-manager';
 import { ThemeController } from '@kelmo/shared/src/services/theme-controller';
+import { AppUpdateGate } from '@kelmo/shared/src/views/app-update-gate';
 import { SnackbarProvider } from '@kelmo/shared/src/views/snackbar';
 
 import { type ActivationParams, ActivationLinkHandler } from './activation-links';
@@ -49,6 +51,7 @@ function MerchantAppRoot(props: { webHost: string }) {
   const platform = useService(PlatformServicesToken);
   const language = useObservable(useService(LanguageController));
   const themeController = useObservable(useService(ThemeController));
+  const updates = useObservable(useService(AppUpdateController));
   useObservable(useService(AuthController));
   const theme = useAnimatedTheme(themeController.activeTheme);
   const title = AppStrings.ofLanguageTag(language.languageTag, 'ui.app.title.merchant');
@@ -94,29 +97,31 @@ function MerchantAppRoot(props: { webHost: string }) {
       <PaperProvider theme={theme.paper}>
         <StatusBar style={theme.dark ? 'light' : 'dark'} />
         <SnackbarProvider>
-          <NavigationContainer
-            ref={navigationRef}
-            onReady={() => {
-              const params = pendingActivation.current;
-              pendingActivation.current = null;
-              if (params) pushRootRoute(navigationRef, rootRoutes.activateAccount, params);
-            }}
-            theme={theme.navigation}
-            documentTitle={{ formatter: () => title }}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name={rootRoutes.bootstrap} component={BootstrapScreen} />
-              <Stack.Screen name={rootRoutes.register} component={RegisterScreen} />
-              <Stack.Screen name={rootRoutes.checkEmail} component={CheckEmailScreen} />
-              <Stack.Screen name={rootRoutes.activateAccount} component={ActivateAccountScreen} />
-              <Stack.Screen
-                name={rootRoutes.forgotPassword}
-                component={ForgotPasswordRequestScreen}
-              />
-              <Stack.Screen name={rootRoutes.legalTerms} component={MerchantTermsScreen} />
-              <Stack.Screen name={rootRoutes.legalPrivacy} component={MerchantPrivacyScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <AppUpdateGate controller={updates} languageTag={language.languageTag}>
+            <NavigationContainer
+              ref={navigationRef}
+              onReady={() => {
+                const params = pendingActivation.current;
+                pendingActivation.current = null;
+                if (params) pushRootRoute(navigationRef, rootRoutes.activateAccount, params);
+              }}
+              theme={theme.navigation}
+              documentTitle={{ formatter: () => title }}
+            >
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name={rootRoutes.bootstrap} component={BootstrapScreen} />
+                <Stack.Screen name={rootRoutes.register} component={RegisterScreen} />
+                <Stack.Screen name={rootRoutes.checkEmail} component={CheckEmailScreen} />
+                <Stack.Screen name={rootRoutes.activateAccount} component={ActivateAccountScreen} />
+                <Stack.Screen
+                  name={rootRoutes.forgotPassword}
+                  component={ForgotPasswordRequestScreen}
+                />
+                <Stack.Screen name={rootRoutes.legalTerms} component={MerchantTermsScreen} />
+                <Stack.Screen name={rootRoutes.legalPrivacy} component={MerchantPrivacyScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </AppUpdateGate>
         </SnackbarProvider>
       </PaperProvider>
     </SafeAreaProvider>

@@ -18,6 +18,7 @@ import {
   fakePackageInfo,
 } from '@kelmo/shared/src/testing/fake-platform';
 import { FakeGoogleSignIn } from '@kelmo/shared/src/testing/fake-google-sign-in';
+import { FakeInAppUpdate, FakeLinkOpener } from '@kelmo/shared/src/testing/fake-update-platform';
 import { SnackbarProvider } from '@kelmo/shared/src/views/snackbar';
 
 import { PlatformServicesToken } from '../app/platform-token';
@@ -33,6 +34,8 @@ export function fakePlatform(config: Record<string, string> = {}): PlatformServi
     lifecycle: new FakeAppLifecycle(),
     packageInfo: fakePackageInfo,
     googleSignIn: FakeGoogleSignIn.factory().create,
+    inAppUpdate: new FakeInAppUpdate(),
+    linkOpener: new FakeLinkOpener(),
   };
 }
 

@@ -4,6 +4,10 @@ import type { DeepLinkSource } from './deep-links';
 import { createDeepLinks } from './deep-links-impl';
 import type { GoogleSignInPlatformFactory } from './google-sign-in';
 import { createGoogleSignIn } from './google-sign-in-impl';
+import type { InAppUpdateService } from './in-app-update';
+import { createInAppUpdate } from './in-app-update-impl';
+import type { LinkOpener } from './link-opener';
+import { createLinkOpener } from './link-opener-impl';
 import type { PackageInfo } from './package-info';
 import { createPackageInfo } from './package-info-impl';
 import type { PreferencesStore } from './preferences';
@@ -22,6 +26,8 @@ export interface PlatformServices {
   lifecycle: AppLifecycle;
   packageInfo: PackageInfo;
   googleSignIn: GoogleSignInPlatformFactory;
+  inAppUpdate: InAppUpdateService;
+  linkOpener: LinkOpener;
 }
 
 export function createPlatformServices(): PlatformServices {
@@ -33,5 +39,7 @@ export function createPlatformServices(): PlatformServices {
     lifecycle: createAppLifecycle(),
     packageInfo: createPackageInfo(),
     googleSignIn: createGoogleSignIn,
+    inAppUpdate: createInAppUpdate(),
+    linkOpener: createLinkOpener(),
   };
 }
