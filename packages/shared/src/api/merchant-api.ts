@@ -1,7 +1,15 @@
+import type {
+  MerchantAgreementAcceptRequest,
+  MerchantAgreementAcceptance,
+  MerchantCurrentAgreement,
+} from '../models/merchant-agreement';
+import { type Order, OrderStatus } from '../models/order';
+import type { ActiveCity, Restaurant, RestaurantDraft } from '../models/restaurant';
 import type { UserProfile } from '../models/user-profile';
 import type { ApiClient, QueryParameters } from './api-client';
 import type { _AuthHttpClient } from './auth-http-client';
 import type { AuthTokens } from './customer-api';
+import * as agreements from './merchant-agreements-api';
 import {
   _asJsonObject,
   _buildException,
@@ -9,6 +17,8 @@ import {
   _parseUserProfile,
   _readBodyText,
 } from './merchant-api-parsers';
+import * as orders from './merchant-orders-api';
+import * as stores from './merchant-stores-api';
 import { MultipartBody, type RequestBody } from './request';
 
 export interface MerchantRequestOptions {
@@ -17,6 +27,28 @@ export interface MerchantRequestOptions {
   body?: unknown;
   /** Sends the JSON content type; off by default for multipart bodies, which name their own. */
   json?: boolean;
+}
+
+/** The common request frame, as the endpoint families in their own files use it. */
+export interface MerchantApiFrame {
+  readonly apiClient: ApiClient;
+  send(method: string, path: string, options?: MerchantRequestOptions): Promise<Response>;
+  decodeJson(response: Response): Promise<unknown>;
+  throwIfError(response: Response, fallbackMessage: string): Promise<void>;
+  requestJson(
+    method: string,
+    path: string,
+    fallbackMessage: string,
+    options?: MerchantRequestOptions,
+  ): Promise<unknown>;
+  /** A path with ids in it: frame.path`/orders/${id}/`. */
+  path(template: TemplateStringsArray, ...ids: string[]): string;
+  readFileBytes: stores.FileBytesReader;
+}
+
+export interface MerchantApiOptions {
+  /** How upload files are read; the platform's fetch by default. */
+  readFileBytes?: stores.FileBytesReader;
 }
 
 /** The merchant endpoints as screens and services see them. */
@@ -31,15 +63,61 @@ export abstract class MerchantApi {
   ): Promise<AuthTokens | null>;
 
   abstract requestPasswordReset(email: string): Promise<void>;
+
+  /** Without a store id: the orders of every store the user may act on. */
+  abstract listOrders(restaurantId?: string | null): Promise<Order[]>;
+  abstract fetchOrder(orderId: string): Promise<Order>;
+  abstract updateOrderStatus(orderId: string, status: OrderStatus): Promise<Order>;
+
+  acceptOrder(orderId: string): Promise<Order> {
+    return this.updateOrderStatus(orderId, OrderStatus.accepted);
+  }
+
+  /** An empty reason code is left out; the note is always sent. */
+  abstract rejectOrder(orderId: string, reasonCode: string, note: string): Promise<Order>;
+
+  abstract listRestaurants(): Promise<Restaurant[]>;
+  abstract fetchRestaurant(restaurantId: string): Promise<Restaurant>;
+  abstract createRestaurant(restaurantDraft: RestaurantDraft): Promise<Restaurant>;
+  abstract updateRestaurant(
+    restaurantDraft: RestaurantDraft,
+    restaurantId: string,
+  ): Promise<Restaurant>;
+  abstract deleteRestaurant(restaurantId: string): Promise<void>;
+  /** Fails with "Unsupported logo file type", sending nothing, unless png, jpg, webp or gif. */
+  abstract uploadStoreLogo(filePath: string, restaurantId: string): Promise<Restaurant>;
+  abstract listActiveCities(): Promise<ActiveCity[]>;
+
+  /** `MerchantCurrentAgreement.empty` when no agreement is active. */
+  abstract fetchCurrentAgreement(options?: {
+    storeId?: string | null;
+  }): Promise<MerchantCurrentAgreement>;
+  abstract acceptAgreement(
+    request: MerchantAgreementAcceptRequest,
+  ): Promise<MerchantAgreementAcceptance>;
 }
 
 /** The merchant endpoints over the authenticated transport. */
 export class HttpMerchantApi extends MerchantApi {
+  /** The protected frame, handed to the endpoint families without making it public. */
+  readonly #frame: MerchantApiFrame;
+
   constructor(
     readonly apiClient: ApiClient,
     readonly httpClient: Pick<_AuthHttpClient, 'send'> = apiClient.httpClient,
+    options: MerchantApiOptions = {},
   ) {
     super();
+    this.#frame = {
+      apiClient,
+      send: (method, path, requestOptions) => this._send(method, path, requestOptions),
+      decodeJson: (response) => this._decodeJson(response),
+      throwIfError: (response, fallback) => this._throwIfError(response, fallback),
+      requestJson: (method, path, fallback, requestOptions) =>
+        this._requestJson(method, path, fallback, requestOptions),
+      path: _pathWithIds,
+      readFileBytes: options.readFileBytes ?? stores.readFileBytesByFetch,
+    };
   }
 
   /** Builds and sends one request of the common frame; the answer is not inspected. */
@@ -120,6 +198,71 @@ export class HttpMerchantApi extends MerchantApi {
     }
     _discardBody(response);
   }
+
+  listOrders(restaurantId?: string | null): Promise<Order[]> {
+    return orders.listOrders(this.#frame, restaurantId);
+  }
+
+  fetchOrder(orderId: string): Promise<Order> {
+    return orders.fetchOrder(this.#frame, orderId);
+  }
+
+  updateOrderStatus(orderId: string, status: OrderStatus): Promise<Order> {
+    return orders.updateOrderStatus(this.#frame, orderId, status);
+  }
+
+  rejectOrder(orderId: string, reasonCode: string, note: string): Promise<Order> {
+    return orders.rejectOrder(this.#frame, orderId, reasonCode, note);
+  }
+
+  listRestaurants(): Promise<Restaurant[]> {
+    return stores.listRestaurants(this.#frame);
+  }
+
+  fetchRestaurant(restaurantId: string): Promise<Restaurant> {
+    return stores.fetchRestaurant(this.#frame, restaurantId);
+  }
+
+  createRestaurant(restaurantDraft: RestaurantDraft): Promise<Restaurant> {
+    return stores.createRestaurant(this.#frame, restaurantDraft);
+  }
+
+  updateRestaurant(restaurantDraft: RestaurantDraft, restaurantId: string): Promise<Restaurant> {
+    return stores.updateRestaurant(this.#frame, restaurantDraft, restaurantId);
+  }
+
+  deleteRestaurant(restaurantId: string): Promise<void> {
+    return stores.deleteRestaurant(this.#frame, restaurantId);
+  }
+
+  uploadStoreLogo(filePath: string, restaurantId: string): Promise<Restaurant> {
+    return stores.uploadStoreLogo(this.#frame, filePath, restaurantId);
+  }
+
+  listActiveCities(): Promise<ActiveCity[]> {
+    return stores.listActiveCities(this.#frame);
+  }
+
+  fetchCurrentAgreement(options?: { storeId?: string | null }): Promise<MerchantCurrentAgreement> {
+    return agreements.fetchCurrentAgreement(this.#frame, options);
+  }
+
+  acceptAgreement(request: MerchantAgreementAcceptRequest): Promise<MerchantAgreementAcceptance> {
+    return agreements.acceptAgreement(this.#frame, request);
+  }
+}
+
+/**
+ * Ids come from answers and links: each is one encoded path segment, so that a "/" or "?" in
+ * one cannot reach another endpoint. A dot segment would still climb, so it is refused.
+ */
+function _pathWithIds(template: TemplateStringsArray, ...ids: string[]): string {
+  return template.reduce((path, part, index) => {
+    if (index === 0) return part;
+    const id = ids[index - 1];
+    if (id === '.' || id === '..') throw new Error(`Invalid id in a request path: "${id}"`);
+    return path + encodeURIComponent(id) + part;
+  }, '');
 }
 
 // The account calls accept only a 2xx answer, not merely one below 400.
@@ -128,7 +271,7 @@ function _isSuccess(response: Response): boolean {
 }
 
 export const MerchantApiFactory = {
-  create(apiClient: ApiClient): HttpMerchantApi {
-    return new HttpMerchantApi(apiClient);
+  create(apiClient: ApiClient, options: MerchantApiOptions = {}): HttpMerchantApi {
+    return new HttpMerchantApi(apiClient, apiClient.httpClient, options);
   },
 };
