@@ -25,6 +25,12 @@ module.exports = {
   icon: './assets/images/icon.png',
   ios: { bundleIdentifier: 'com.kelmo.merchant', buildNumber: '1', supportsTablet: true },
   android: { package: 'com.kelmo.merchant', versionCode: 1 },
+  plugins: [
+    [
+      'expo-notifications',
+      { sounds: ['./assets/sounds/new_order.wav', './assets/sounds/order_cancelled.wav'] },
+    ],
+  ],
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
   extra: {
     runtimeEnvText: readRuntimeEnvText(),

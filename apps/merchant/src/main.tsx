@@ -9,6 +9,7 @@ import {
 import { ConfigErrorScreen } from './app/config-error-screen';
 import { MerchantApp } from './app/merchant-app';
 import { StartupSplash } from './app/startup-splash';
+import { merchantNotificationSoundUrls } from './services/merchant-local-notification-service';
 import { runStartup, type StartupResult } from './startup';
 
 /** Shows a splash while start-up runs, then the app, or the reason it cannot start. */
@@ -35,6 +36,6 @@ export function StartupRoot(props: { platform: PlatformServices }) {
 }
 
 export function main(): void {
-  const platform = createPlatformServices();
+  const platform = createPlatformServices({ notificationSounds: merchantNotificationSoundUrls() });
   registerRootComponent(() => <StartupRoot platform={platform} />);
 }

@@ -17,6 +17,8 @@ import { ThemeController } from '@kelmo/shared/src/services/theme-controller';
 
 import { PlatformServicesToken } from './app/platform-token';
 import { MerchantAccessScope } from './services/merchant-access-scope';
+import { MerchantLocalNotificationService } from './services/merchant-local-notification-service';
+import { MerchantNotificationSettings } from './services/merchant-notification-settings';
 import { ServiceRegistry } from './app/service-registry';
 
 export type StartupResult =
@@ -58,6 +60,13 @@ export async function runStartup(
   await auth.loadSessionOnStartup(customerApi);
   await i18n.load();
   const merchantApi = MerchantApiFactory.create(apiClient);
+  const notificationSettings = await MerchantNotificationSettings.load(platform.preferences);
+  const notifications = new MerchantLocalNotificationService(
+    platform.localNotifications,
+    notificationSettings,
+    language,
+  );
+  await notifications.initialize();
   const updates = await AppUpdateController.load(apiClient, {
     preferences: platform.preferences,
     packageInfo: platform.packageInfo,
@@ -75,6 +84,8 @@ export async function runStartup(
     .register(CustomerApi, customerApi)
     .register(MerchantApi, merchantApi)
     .register(ApiClient, apiClient)
+    .register(MerchantNotificationSettings, notificationSettings)
+    .register(MerchantLocalNotificationService, notifications)
     .register(AppUpdateController, updates)
     .register(MerchantAccessScope, accessScope)
     .register(PlatformServicesToken, platform)

@@ -18,6 +18,7 @@ import {
   fakePackageInfo,
 } from '@kelmo/shared/src/testing/fake-platform';
 import { FakeGoogleSignIn } from '@kelmo/shared/src/testing/fake-google-sign-in';
+import { FakeLocalNotifications } from '@kelmo/shared/src/testing/fake-local-notifications';
 import { FakeInAppUpdate, FakeLinkOpener } from '@kelmo/shared/src/testing/fake-update-platform';
 import { SnackbarProvider } from '@kelmo/shared/src/views/snackbar';
 
@@ -36,6 +37,7 @@ export function fakePlatform(config: Record<string, string> = {}): PlatformServi
     googleSignIn: FakeGoogleSignIn.factory().create,
     inAppUpdate: new FakeInAppUpdate(),
     linkOpener: new FakeLinkOpener(),
+    localNotifications: new FakeLocalNotifications(),
   };
 }
 

@@ -8,6 +8,8 @@ import type { InAppUpdateService } from './in-app-update';
 import { createInAppUpdate } from './in-app-update-impl';
 import type { LinkOpener } from './link-opener';
 import { createLinkOpener } from './link-opener-impl';
+import type { LocalNotifications, NotificationSoundUrls } from './local-notifications';
+import { createLocalNotifications } from './local-notifications-impl';
 import type { PackageInfo } from './package-info';
 import { createPackageInfo } from './package-info-impl';
 import type { PreferencesStore } from './preferences';
@@ -28,9 +30,12 @@ export interface PlatformServices {
   googleSignIn: GoogleSignInPlatformFactory;
   inAppUpdate: InAppUpdateService;
   linkOpener: LinkOpener;
+  localNotifications: LocalNotifications;
 }
 
-export function createPlatformServices(): PlatformServices {
+export function createPlatformServices(
+  options: { notificationSounds?: NotificationSoundUrls } = {},
+): PlatformServices {
   return {
     secureStore: createSecureStore(),
     preferences: createPreferences(),
@@ -41,5 +46,6 @@ export function createPlatformServices(): PlatformServices {
     googleSignIn: createGoogleSignIn,
     inAppUpdate: createInAppUpdate(),
     linkOpener: createLinkOpener(),
+    localNotifications: createLocalNotifications(options.notificationSounds),
   };
 }
