@@ -1,5 +1,7 @@
 import { ApiClient } from '../packages/shared/src/api/api-client';
+import { AppStrings, type AppStringKey } from '../packages/shared/src/services/app-strings';
 import { AuthController } from '../packages/shared/src/services/auth-controller';
+import { en as enTable } from '../packages/shared/src/services/catalogue';
 import { setDevLogSink } from '../packages/shared/src/services/dev-log';
 import { FakePreferences, FakeSecureStore } from '../packages/shared/src/testing/fake-platform';
 import { startSandbox } from '../sandbox/src';
@@ -65,7 +67,36 @@ const transportBench: Bench = {
   },
 };
 
-const benches: Bench[] = [transportBench];
+const catalogueBench: Bench = {
+  name: 'catalogue lookup vs plain object property read',
+  goal: 3,
+  async run() {
+    const keys = Object.keys(enTable) as AppStringKey[];
+    const plain: Record<string, string> = { ...enTable };
+    const tags = ['en', 'zh-CN', 'zh-TW'];
+    let sink = 0;
+    const rounds = 2_000;
+    const viaCatalogue = async () => {
+      for (let r = 0; r < rounds; r++) {
+        const tag = tags[r % 3];
+        for (const key of keys) sink += AppStrings.ofLanguageTag(tag, key).length;
+      }
+    };
+    const viaObject = async () => {
+      for (let r = 0; r < rounds; r++) {
+        const table = r % 3 === 0 ? plain : plain;
+        for (const key of keys) sink += table[key].length;
+      }
+    };
+    await viaCatalogue();
+    await viaObject();
+    const result = await measure(10, viaCatalogue, viaObject);
+    if (sink === 0) throw new Error('nothing was read');
+    return result;
+  },
+};
+
+const benches: Bench[] = [transportBench, catalogueBench];
 
 async function main(): Promise<void> {
   let failed = false;

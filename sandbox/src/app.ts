@@ -1,12 +1,18 @@
+import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { controlPrefix, registerControlRoutes } from './control-routes';
 import { applyCors } from './cors';
 import { ApiError, badRequest, codeForStatus } from './errors';
 import { applyFault } from './faults';
+import { registerAgreementRoutes } from './routes/agreement-routes';
+import { registerAppVersionRoutes } from './routes/app-version-routes';
 import { registerI18nRoutes } from './routes/i18n-routes';
+import { registerOrderRoutes } from './routes/order-routes';
 import { registerProfileRoutes } from './routes/profile-routes';
 import { registerRegistrationRoutes } from './routes/registration-routes';
+import { registerRestaurantRoutes } from './routes/restaurant-routes';
 import { registerSessionRoutes } from './routes/session-routes';
+import { registerStoreScopeRoutes } from './routes/store-scope-routes';
 import type { SandboxState } from './state';
 
 interface RawRequest {
@@ -84,10 +90,18 @@ export function buildSandboxApp(
       .send({ error: { code: 'server_error', message: 'Something went wrong on the server.' } });
   });
 
+  // Logo uploads; the per-file size limit is set where the file is read.
+  app.register(multipart, { limits: { files: 1, fields: 10, parts: 11 } });
+
   registerSessionRoutes(app, state);
   registerProfileRoutes(app, state);
   registerRegistrationRoutes(app, state);
   registerI18nRoutes(app, state);
+  registerAppVersionRoutes(app, state);
+  registerStoreScopeRoutes(app, state);
+  registerRestaurantRoutes(app, state);
+  registerOrderRoutes(app, state);
+  registerAgreementRoutes(app, state);
   if (options.control) registerControlRoutes(app, state);
   return app;
 }

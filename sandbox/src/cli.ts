@@ -2,13 +2,20 @@ import { existsSync, rmSync } from 'node:fs';
 import { isAbsolute, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEMO_ACCOUNTS, startSandbox } from './index';
+import { controlOrderCall, ControlCallError, defaultSandboxUrl, describeOrder } from './cli-orders';
 import { checkSeed } from './control-routes';
 
 const usage = `Usage: tsx src/cli.ts serve [--port 8787] [--host 127.0.0.1] [--db .sandbox/demo.db]
                            [--seed demo|empty] [--access-ttl 900] [--fresh]
+       tsx src/cli.ts order --store ID [--url ${defaultSandboxUrl}]
+       tsx src/cli.ts cancel --order ID [--url ${defaultSandboxUrl}]
 
-  --db     SQLite file (reused when it exists) or :memory:
-  --fresh  wipe the database file first and seed it anew`;
+  serve    run a sandbox
+    --db     SQLite file (reused when it exists) or :memory:
+    --fresh  wipe the database file first and seed it anew
+  order    a customer places a pending order at the store (dishes of its menu, at random)
+  cancel   the customer cancels the order
+    --url    the running sandbox to call`;
 
 function fail(message: string): never {
   console.error(`${message}\n\n${usage}`);
@@ -73,9 +80,41 @@ async function serve(args: string[]): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
+/** `order` and `cancel`: one call to a running sandbox's control API. */
+async function customer(command: 'order' | 'cancel', args: string[]): Promise<void> {
+  const option = command === 'order' ? 'store' : 'order';
+  let values;
+  try {
+    ({ values } = parseArgs({
+      args,
+      options: {
+        [option]: { type: 'string' },
+        url: { type: 'string', default: defaultSandboxUrl },
+      },
+    }));
+  } catch (error) {
+    fail((error as Error).message);
+  }
+  const id = values[option];
+  if (typeof id !== 'string' || id.trim() === '') fail(`${command} needs --${option} ID`);
+  const url = values.url as string;
+  try {
+    const order =
+      command === 'order'
+        ? await controlOrderCall(url, 'orders', { restaurant_id: id.trim() })
+        : await controlOrderCall(url, `orders/${encodeURIComponent(id.trim())}/cancel`, {});
+    console.log(describeOrder(command === 'order' ? 'Placed' : 'Cancelled', order));
+  } catch (error) {
+    if (!(error instanceof ControlCallError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
 async function main(): Promise<void> {
   const [command, ...rest] = process.argv.slice(2);
   if (command === 'serve') return serve(rest);
+  if (command === 'order' || command === 'cancel') return customer(command, rest);
   if (command === undefined || command === '--help' || command === 'help') {
     console.log(usage);
     return;

@@ -1,34 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import { normalizeEmail, objectBody } from './body';
-import { ApiError, badRequest } from './errors';
+import { objectBody } from './body';
+import { accountFor, asBadRequest, controlPrefix } from './control-support';
+import { badRequest } from './errors';
 import { checkFault, checkRoute } from './faults';
+import { registerScenarioControlRoutes } from './control-scenario-routes';
 import type { SandboxState } from './state';
 import type { SandboxSeed } from './types';
-import { findUserByEmail } from './users';
 
-export const controlPrefix = '/__sandbox/';
-
-/** The existing account of an address, for the operations that act on one. */
-export function accountFor(state: SandboxState, email: unknown): { id: number; email: string } {
-  if (typeof email !== 'string' || email.trim() === '') throw badRequest('"email" is required.');
-  const user = findUserByEmail(state.db, normalizeEmail(email));
-  if (!user) throw new ApiError(404, 'user_not_found', `No account for ${email}.`);
-  return user;
-}
+export { accountFor, controlPrefix };
 
 export function checkSeed(seed: unknown): SandboxSeed {
   if (seed === undefined || seed === null) return 'demo';
   if (seed === 'demo' || seed === 'empty') return seed;
   throw new Error('"seed" is "demo" or "empty".');
-}
-
-/** Tells the caller which input was wrong instead of a server error. */
-function asBadRequest<T>(read: () => T): T {
-  try {
-    return read();
-  } catch (error) {
-    throw badRequest(error instanceof Error ? error.message : String(error));
-  }
 }
 
 const ok = { ok: true };
@@ -81,4 +65,6 @@ export function registerControlRoutes(app: FastifyInstance, state: SandboxState)
     const pair = await state.tokens.issuePair(account.id);
     return { access_token: pair.access, refresh_token: pair.refresh };
   });
+
+  registerScenarioControlRoutes(app, state);
 }

@@ -5,7 +5,7 @@ import { dirname } from 'node:path';
 export type SandboxDb = Database.Database;
 
 // Bump when the schema changes: a stored database of another version is wiped and reseeded.
-export const schemaVersion = 1;
+export const schemaVersion = 2;
 
 const tables = [
   `CREATE TABLE users (
@@ -22,23 +22,111 @@ const tables = [
     merchant_status TEXT,
     merchant_rejection_reason TEXT,
     merchant_reviewed_at TEXT,
+    merchant_role_type TEXT NOT NULL DEFAULT 'OWNER_ELIGIBLE',
     google_sub TEXT,
     ui_theme TEXT,
     preferences TEXT,
     created_at TEXT NOT NULL,
     updated_at TEXT NOT NULL
   )`,
+  `CREATE TABLE cities (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    state TEXT NOT NULL DEFAULT '',
+    is_active INTEGER NOT NULL DEFAULT 1
+  )`,
+  // Uploaded files (store logos), served under /media/.
+  `CREATE TABLE media (
+    id INTEGER PRIMARY KEY,
+    content_type TEXT NOT NULL,
+    bytes BLOB NOT NULL,
+    created_at TEXT NOT NULL
+  )`,
+  // Deleted stores keep their row (deleted_at set) so that their orders stay readable.
   `CREATE TABLE stores (
     id INTEGER PRIMARY KEY,
     owner_id INTEGER NOT NULL REFERENCES users(id),
     name TEXT NOT NULL,
     description TEXT NOT NULL DEFAULT '',
-    created_at TEXT NOT NULL
+    phone TEXT NOT NULL DEFAULT '',
+    address_line1 TEXT NOT NULL DEFAULT '',
+    address_line2 TEXT NOT NULL DEFAULT '',
+    city TEXT NOT NULL DEFAULT '',
+    city_id INTEGER REFERENCES cities(id),
+    state TEXT NOT NULL DEFAULT '',
+    zip_code TEXT NOT NULL DEFAULT '',
+    store_code TEXT,
+    status TEXT NOT NULL DEFAULT 'open',
+    delivery_fee_cents INTEGER NOT NULL DEFAULT 0,
+    dine_in_service_fee_percent INTEGER NOT NULL DEFAULT 0,
+    logo_media_id INTEGER REFERENCES media(id),
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL,
+    deleted_at TEXT
   )`,
   `CREATE TABLE store_managers (
     store_id INTEGER NOT NULL REFERENCES stores(id),
     user_id INTEGER NOT NULL REFERENCES users(id),
     PRIMARY KEY (store_id, user_id)
+  )`,
+  // What the customer simulator orders from.
+  `CREATE TABLE menu_items (
+    id INTEGER PRIMARY KEY,
+    store_id INTEGER NOT NULL REFERENCES stores(id),
+    name TEXT NOT NULL,
+    price_cents INTEGER NOT NULL,
+    portions TEXT NOT NULL DEFAULT '[]',
+    dietary_preferences TEXT NOT NULL DEFAULT '[]'
+  )`,
+  `CREATE TABLE orders (
+    id INTEGER PRIMARY KEY,
+    store_id INTEGER NOT NULL REFERENCES stores(id),
+    customer_name TEXT NOT NULL,
+    customer_phone TEXT,
+    order_type TEXT NOT NULL,
+    status TEXT NOT NULL,
+    delivery_address TEXT,
+    assignment TEXT,
+    subtotal_cents INTEGER NOT NULL,
+    reject_reason_code TEXT,
+    reject_reason_note TEXT,
+    submitted_at TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  )`,
+  `CREATE INDEX orders_store ON orders(store_id, submitted_at)`,
+  `CREATE TABLE order_items (
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    position INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    quantity INTEGER NOT NULL,
+    unit_price_cents INTEGER NOT NULL,
+    selected_portion TEXT,
+    selected_dietary_preference TEXT,
+    PRIMARY KEY (order_id, position)
+  )`,
+  `CREATE TABLE agreements (
+    id INTEGER PRIMARY KEY,
+    doc_type TEXT NOT NULL,
+    version TEXT NOT NULL,
+    title TEXT NOT NULL,
+    body TEXT NOT NULL,
+    effective_at TEXT NOT NULL,
+    published INTEGER NOT NULL DEFAULT 1
+  )`,
+  // One row per signature: store_id NULL is an acceptance for the whole account.
+  `CREATE TABLE agreement_acceptances (
+    id INTEGER PRIMARY KEY,
+    agreement_id INTEGER NOT NULL REFERENCES agreements(id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    store_id INTEGER REFERENCES stores(id),
+    signature_method TEXT NOT NULL,
+    signature_text TEXT NOT NULL,
+    client_ts TEXT NOT NULL,
+    user_agent TEXT NOT NULL,
+    content_sha256 TEXT NOT NULL,
+    signer_name TEXT NOT NULL,
+    accepted_at TEXT NOT NULL
   )`,
   // Every issued token, so that refresh tokens can be rotated and sessions revoked.
   `CREATE TABLE tokens (
@@ -74,13 +162,21 @@ const tables = [
   )`,
 ];
 
+// Dependants first, so that each drop leaves no dangling reference.
 const tableNames = [
+  'agreement_acceptances',
+  'agreements',
+  'order_items',
+  'orders',
+  'menu_items',
   'record_translations',
   'ui_translations',
   'activation_tokens',
   'tokens',
   'store_managers',
   'stores',
+  'media',
+  'cities',
   'users',
 ];
 

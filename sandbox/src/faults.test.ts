@@ -13,17 +13,21 @@ afterEach(() => sandbox.stop());
 
 const getMe = () => call(sandbox, 'GET', '/merchant/me/', { token });
 
-test('counts: per route key, faulted requests included, control requests not', async () => {
+test('counts: per route pattern, faulted requests included, control requests not', async () => {
   sandbox.fault(me, { status: 503, times: 1 });
   await Promise.all([getMe(), getMe(), getMe()]);
   await call(sandbox, 'GET', '/orders/42/?x=1');
   await call(sandbox, 'GET', '/__sandbox/counts');
   expect(sandbox.count(me)).toBe(3);
-  expect(sandbox.count('GET /orders/42/')).toBe(1);
+  // A route with a parameter counts under its pattern, an unknown path under itself.
+  await call(sandbox, 'GET', '/nothing/42/');
+  expect(sandbox.count('GET /orders/:id/')).toBe(1);
+  expect(sandbox.count('GET /nothing/42/')).toBe(1);
   expect(sandbox.count('POST /auth/token/refresh/')).toBe(0);
   expect((await call(sandbox, 'GET', '/__sandbox/counts')).json).toEqual({
     [me]: 3,
-    'GET /orders/42/': 1,
+    'GET /orders/:id/': 1,
+    'GET /nothing/42/': 1,
   });
   sandbox.resetCounts();
   expect(sandbox.count(me)).toBe(0);

@@ -4,8 +4,14 @@ export { startSandbox } from './server';
 export type {
   GoogleIdTokenOptions,
   RunningSandbox,
+  SandboxAgreementAcceptance,
+  SandboxAppVersionPolicy,
   SandboxFault,
   SandboxMail,
   SandboxOptions,
+  SandboxOrder,
+  SandboxOrderLine,
+  SandboxPlaceOrderOptions,
+  SandboxReviewDecision,
   SandboxSeed,
 } from './types';

@@ -1,4 +1,7 @@
 import { recreateSchema, type SandboxDb } from './db';
+import { seedDemoAgreement } from './demo-agreement';
+import { seedDemoOrders } from './demo-orders';
+import { seedDemoStores } from './demo-stores';
 import { hashPasswordSync } from './passwords';
 import type { SandboxSeed } from './types';
 
@@ -41,10 +44,22 @@ const reviewedAt = '2025-01-08T15:30:00.000Z';
 
 // Per-account data beyond the sign-in, in DEMO_ACCOUNTS order.
 const profiles = [
-  { name: 'Olivia Owner', phone: '+1 415 555 0101', language: 'en', review: 'APPROVED' },
-  { name: 'Max Manager', phone: '+1 415 555 0102', language: 'zh-CN', review: 'APPROVED' },
-  { name: 'Paula Pending', phone: null, language: 'en', review: 'PENDING' },
-  { name: 'Rita Rejected', phone: null, language: 'zh-TW', review: 'REJECTED' },
+  {
+    name: 'Olivia Owner',
+    phone: '+1 415 555 0101',
+    language: 'en',
+    review: 'APPROVED',
+    managerOnly: false,
+  },
+  {
+    name: 'Max Manager',
+    phone: '+1 415 555 0102',
+    language: 'zh-CN',
+    review: 'APPROVED',
+    managerOnly: true,
+  },
+  { name: 'Paula Pending', phone: null, language: 'en', review: 'PENDING', managerOnly: false },
+  { name: 'Rita Rejected', phone: null, language: 'zh-TW', review: 'REJECTED', managerOnly: false },
 ] as const;
 
 export const rejectionReason =
@@ -68,16 +83,20 @@ function demoHash(password: string): string {
   return hash;
 }
 
-/** Wipes every table and fills in the chosen data set. */
-export function seedDatabase(db: SandboxDb, seed: SandboxSeed): void {
+// Rows of the owner and the manager, in DEMO_ACCOUNTS order.
+const ownerId = 1;
+const managerId = 2;
+
+/** Wipes every table and fills in the chosen data set; orders are dated relative to `now`. */
+export function seedDatabase(db: SandboxDb, seed: SandboxSeed, now = new Date()): void {
   recreateSchema(db);
   if (seed === 'empty') return;
   db.transaction(() => {
     const insertUser = db.prepare(
       `INSERT INTO users (id, email, password_hash, display_name, phone, preferred_language,
         status, is_active, email_verified, merchant_status, merchant_rejection_reason,
-        merchant_reviewed_at, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, 'active', 1, 1, ?, ?, ?, ?, ?)`,
+        merchant_reviewed_at, merchant_role_type, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, 'active', 1, 1, ?, ?, ?, ?, ?, ?)`,
     );
     DEMO_ACCOUNTS.forEach((account, index) => {
       const profile = profiles[index];
@@ -91,16 +110,14 @@ export function seedDatabase(db: SandboxDb, seed: SandboxSeed): void {
         profile.review,
         profile.review === 'REJECTED' ? rejectionReason : null,
         profile.review === 'PENDING' ? null : reviewedAt,
+        profile.managerOnly ? 'MANAGER_ONLY' : 'OWNER_ELIGIBLE',
         seededAt,
         seededAt,
       );
     });
-    const insertStore = db.prepare(
-      'INSERT INTO stores (id, owner_id, name, description, created_at) VALUES (?, 1, ?, ?, ?)',
-    );
-    insertStore.run(1, 'Kelmo Noodle House', 'Hand-pulled noodles and broths.', seededAt);
-    insertStore.run(2, 'Kelmo Dumpling Bar', 'Dumplings folded to order.', seededAt);
-    db.prepare('INSERT INTO store_managers (store_id, user_id) VALUES (1, 2)').run();
+    seedDemoStores(db, ownerId, managerId, seededAt);
+    seedDemoOrders(db, now);
+    seedDemoAgreement(db, ownerId, profiles[0].name);
     const insertTranslation = db.prepare(
       'INSERT INTO ui_translations (key, language, value) VALUES (?, ?, ?)',
     );

@@ -1,9 +1,13 @@
 import type { AddressInfo } from 'node:net';
 import { buildSandboxApp } from './app';
+import { checkAppVersionPolicy } from './app-version';
 import { accountFor, checkSeed } from './control-routes';
+import { acceptancesJson } from './control-scenario-routes';
+import { cancelOrder, placeOrder } from './customer-simulator';
 import { checkFault, checkRoute } from './faults';
+import { checkDecision, checkReason, reviewMerchant } from './merchant-review';
 import { createState } from './state';
-import type { RunningSandbox, SandboxOptions } from './types';
+import type { RunningSandbox, SandboxOptions, SandboxOrder } from './types';
 
 function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
@@ -56,5 +60,25 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     async googleIdToken(email, tokenOptions = {}) {
       return state.google.sign(accountFor(state, email).email, tokenOptions.audience);
     },
+    setAppVersionPolicy(policy) {
+      state.appVersion = { ...state.appVersion, ...checkAppVersionPolicy({ ...policy }, 'field') };
+    },
+    async reviewMerchant(email, decision, reason) {
+      reviewMerchant(
+        state,
+        accountFor(state, email).id,
+        checkDecision(decision),
+        checkReason(reason),
+      );
+    },
+    async placeOrder(storeId, orderOptions = {}) {
+      const { items, orderType } = orderOptions;
+      const order = placeOrder(state.db, { restaurant_id: storeId, items, order_type: orderType });
+      return order as unknown as SandboxOrder;
+    },
+    async cancelOrder(orderId) {
+      return cancelOrder(state.db, orderId) as unknown as SandboxOrder;
+    },
+    agreementAcceptances: () => acceptancesJson(state),
   };
 }

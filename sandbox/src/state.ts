@@ -1,11 +1,12 @@
 import { createHmac, randomBytes } from 'node:crypto';
+import { defaultAppVersionPolicy } from './app-version';
 import { openDatabase, type SandboxDb } from './db';
 import { Delays, FaultTable, RequestCounts } from './faults';
 import { GoogleTokens } from './google-tokens';
 import { Outbox } from './outbox';
 import { seedDatabase } from './seed';
 import { TokenService } from './tokens';
-import type { SandboxSeed } from './types';
+import type { SandboxAppVersionPolicy, SandboxSeed } from './types';
 
 /** Everything one running sandbox holds. */
 export interface SandboxState {
@@ -16,7 +17,9 @@ export interface SandboxState {
   faults: FaultTable;
   counts: RequestCounts;
   delays: Delays;
-  /** Wipe data, reseed, clear counts, faults and outbox. */
+  /** Served by GET /api/merchant/app-version/; kept in memory, like the faults. */
+  appVersion: SandboxAppVersionPolicy;
+  /** Wipe data, reseed, clear counts, faults and outbox, restore the version policy. */
   reset(seed: SandboxSeed): void;
 }
 
@@ -46,11 +49,13 @@ export function createState(options: {
     faults: new FaultTable(),
     counts: new RequestCounts(),
     delays: new Delays(),
+    appVersion: { ...defaultAppVersionPolicy },
     reset(seed) {
       seedDatabase(db, seed);
       state.outbox.clear();
       state.faults.clear();
       state.counts.clear();
+      state.appVersion = { ...defaultAppVersionPolicy };
     },
   };
   return state;

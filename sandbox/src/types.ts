@@ -52,4 +52,77 @@ export interface RunningSandbox {
   outbox(): SandboxMail[]; // recorded activation/reset mails
   /** A Google ID token for an existing account, signed by this sandbox. */
   googleIdToken(email: string, options?: GoogleIdTokenOptions): Promise<string>;
+  /** Changes the answer of GET /api/merchant/app-version/; fields left out keep their value. */
+  setAppVersionPolicy(policy: Partial<SandboxAppVersionPolicy>): void;
+  /** The platform's review of a merchant application: sets merchant_status and the reason. */
+  reviewMerchant(email: string, decision: SandboxReviewDecision, reason?: string): Promise<void>;
+  /** A customer places a pending order at the store: random dishes of its menu unless given. */
+  placeOrder(storeId: string | number, options?: SandboxPlaceOrderOptions): Promise<SandboxOrder>;
+  /** The customer cancels the order (while it is pending or accepted). */
+  cancelOrder(orderId: string | number): Promise<SandboxOrder>;
+  /** Every recorded agreement signature with its evidence, oldest first. */
+  agreementAcceptances(): SandboxAgreementAcceptance[];
 }
+
+export interface SandboxOrderLine {
+  name: string; // a dish of the store's menu
+  quantity?: number; // 1 to 99, default 1
+  selected_portion?: string; // one the dish offers; default its first
+  selected_dietary_preference?: string; // likewise
+}
+
+export interface SandboxPlaceOrderOptions {
+  items?: SandboxOrderLine[];
+  orderType?: 'pickup' | 'delivery'; // default: random (pickup when the store does not deliver)
+}
+
+/** An order as GET /orders/{id}/ answers it. */
+export interface SandboxOrder {
+  id: string;
+  restaurant_id: string;
+  restaurant_name: string;
+  status: 'pending' | 'accepted' | 'preparing' | 'ready' | 'completed' | 'rejected' | 'canceled';
+  order_type: 'pickup' | 'delivery';
+  customer_name: string;
+  customer_phone: string | null;
+  delivery_address: string | null;
+  assignment: string | null;
+  items: {
+    name: string;
+    quantity: number;
+    selected_portion: string | null;
+    selected_dietary_preference: string | null;
+  }[];
+  subtotal_cents: number;
+  reject_reason_code: string | null;
+  reject_reason_note: string | null;
+  submitted_at: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface SandboxAgreementAcceptance {
+  acceptance_id: string;
+  document_id: string;
+  email: string; // who signed
+  store_id: string | null; // null: signed for the whole account
+  signature_method: string;
+  signature_text: string; // the evidence exactly as sent
+  signature: unknown; // the same, parsed: {type: 'drawn_signature', strokes: [[{x, y}, …], …]}
+  client_ts: string;
+  user_agent: string;
+  content_sha256: string; // of the agreement text that was signed
+  signer_name: string;
+  accepted_at: string;
+}
+
+/** The version policy the sandbox serves; reset restores 1.0.0 / 1.0.0 (no update). */
+export interface SandboxAppVersionPolicy {
+  latestVersion: string;
+  minSupportedVersion: string;
+  iosStoreUrl: string;
+  androidStoreUrl: string;
+  forceUpdate: boolean;
+}
+
+export type SandboxReviewDecision = 'approve' | 'reject';

@@ -14,6 +14,8 @@ export interface UserRow {
   merchant_status: string | null;
   merchant_rejection_reason: string | null;
   merchant_reviewed_at: string | null;
+  /** "OWNER_ELIGIBLE", or "MANAGER_ONLY" for accounts that only manage another's store. */
+  merchant_role_type: string;
   google_sub: string | null;
   ui_theme: string | null;
   preferences: string | null;

@@ -72,6 +72,38 @@ export class AppStrings {
 
   static #overrides: Map<string, ReadonlyMap<string, string>> | undefined;
 
+  // Per language, every key's final text (override, language table, English, or the generic
+  // error), rebuilt when the overrides change, so that a lookup is one property read. The
+  // tables have no prototype: backend keys such as "__proto__" are plain entries there.
+  static #resolved: Record<string, TextTable> = AppStrings.#resolveAll();
+
+  static #resolveAll(): Record<string, TextTable> {
+    const resolved: Record<string, TextTable> = Object.create(null);
+    for (const tag of languageTags) resolved[tag] = AppStrings.#resolve(tag);
+    for (const tag of AppStrings.#overrides?.keys() ?? []) resolved[tag] = AppStrings.#resolve(tag);
+    return resolved;
+  }
+
+  static #resolve(tag: string): TextTable {
+    const base = _baseTable(tag);
+    const overrides = AppStrings.#overrides?.get(tag);
+    const generic = _ownText(base, genericErrorKey) ?? en[genericErrorKey];
+    const table: Record<string, string> = Object.create(null);
+    const keys = new Set<string>([
+      ...Object.keys(en),
+      ...Object.keys(base),
+      ...(overrides?.keys() ?? []),
+    ]);
+    for (const key of keys) {
+      // An override is taken even when it is unusable: a broken server text shows the generic
+      // error rather than silently reviving the built-in one.
+      const candidate = overrides?.get(key) ?? _ownText(base, key) ?? _ownText(en, key);
+      table[key] =
+        candidate !== undefined && candidate !== '' && candidate !== key ? candidate : generic;
+    }
+    return table;
+  }
+
   /** The text in the language of `locale`, the locale in scope at the calling screen. */
   static of(locale: AppLocale | null | undefined, key: AppStringKey): string {
     return AppStrings.ofLanguageTagDynamic(languageTagForLocale(locale), key);
@@ -89,13 +121,8 @@ export class AppStrings {
 
   /** As `ofLanguageTag`, for a key built at run time (for example from a backend code). */
   static ofLanguageTagDynamic(tag: string, key: string): string {
-    const base = _baseTable(tag);
-    const overrides = AppStrings.#overrides?.get(tag);
-    // An override is taken even when it is unusable: a broken server text shows the generic
-    // error rather than silently reviving the built-in one.
-    const candidate = overrides?.get(key) ?? _ownText(base, key) ?? _ownText(en, key);
-    if (candidate !== undefined && candidate !== '' && candidate !== key) return candidate;
-    return _ownText(base, genericErrorKey) ?? en[genericErrorKey];
+    const table = AppStrings.#resolved[tag] ?? AppStrings.#resolved.en;
+    return table[key] ?? table[genericErrorKey];
   }
 
   /** Installs `translations` as the overrides of `tag`, replacing earlier ones; empty is ignored. */
@@ -107,9 +134,11 @@ export class AppStrings {
     if (table.size === 0) return;
     AppStrings.#overrides ??= new Map();
     AppStrings.#overrides.set(tag, table);
+    AppStrings.#resolved[tag] = AppStrings.#resolve(tag);
   }
 
   static clearOverrides(tag: string): void {
-    AppStrings.#overrides?.delete(tag);
+    if (!AppStrings.#overrides?.delete(tag)) return;
+    AppStrings.#resolved = AppStrings.#resolveAll();
   }
 }
