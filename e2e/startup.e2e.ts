@@ -1,8 +1,12 @@
-import { appUrl, expect, snap, test, unconfiguredAppUrl } from './support';
+import { appUrl, expect, sandboxUrl, snap, test, unconfiguredAppUrl } from './support';
 
 test('the web build boots against the sandbox', async ({ page }) => {
+  const translations = page.waitForRequest((r) => r.url().startsWith(`${sandboxUrl()}/i18n/translations/`));
   await page.goto(appUrl());
-  await expect(page.getByTestId('startup-splash')).toBeVisible();
+  expect((await translations).headers()['accept-language']).toBe('en');
+  // With nobody signed in, start-up ends on the sign-in page, titled by the catalogue.
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await expect(page).toHaveTitle('kelmo Merchant');
   await snap(page, 'startup-phone');
 });
 

@@ -39,3 +39,20 @@ export const test = base.extend<{ pageErrors: string[] }>({
 });
 
 export { expect } from '@playwright/test';
+
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.goto(appUrl());
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+export const viewports = {
+  phone: { width: 412, height: 915 },
+  tablet: { width: 1024, height: 1366 },
+} as const;
+
+/** The home shell's bottom navigation items, by accessible name. */
+export function homeTab(page: Page, name: string) {
+  return page.getByTestId(/^home-tab-/).filter({ hasText: name });
+}

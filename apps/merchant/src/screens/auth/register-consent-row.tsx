@@ -1,0 +1,72 @@
+import { StyleSheet, View } from 'react-native';
+import { Checkbox, Text } from 'react-native-paper';
+
+import { useKelmoTheme } from '@kelmo/shared/src/services/theme';
+
+import { useStrings } from '../../app/use-strings';
+
+/**
+ * The terms and privacy consent: a checkbox and a sentence whose two titles open the legal
+ * pages. The rest of the sentence toggles the checkbox, as a checkbox label would.
+ */
+export function ConsentRow(props: {
+  agreed: boolean;
+  onAgreedChange: (agreed: boolean) => void;
+  onOpenTerms: () => void;
+  onOpenPrivacy: () => void;
+}) {
+  const theme = useKelmoTheme();
+  const t = useStrings();
+  const terms = t('ui.legal.terms');
+  const privacy = t('ui.legal.privacy');
+  const sentence = `${t('ui.legal.consent_prefix')}《${terms}》${t('ui.legal.consent_connector')}《${privacy}》`;
+  const link = [styles.link, { color: theme.colors.primary }];
+  const toggle = () => props.onAgreedChange(!props.agreed);
+  return (
+    <View style={styles.row} testID="register-consent">
+      <Checkbox.Android
+        status={props.agreed ? 'checked' : 'unchecked'}
+        onPress={toggle}
+        color={theme.colors.primary}
+        uncheckedColor={theme.colors.onSurfaceVariant}
+        accessibilityLabel={sentence}
+        // The web build reads the checked state only from the ARIA prop.
+        aria-checked={props.agreed}
+        testID="register-consent-checkbox"
+      />
+      <Text
+        variant="bodyMedium"
+        style={[styles.sentence, { color: theme.colors.onSurface }]}
+        onPress={toggle}
+        testID="register-consent-text"
+      >
+        {t('ui.legal.consent_prefix')}
+        <Text
+          style={link}
+          onPress={props.onOpenTerms}
+          accessibilityRole="link"
+          accessibilityLabel={terms}
+          testID="register-terms-link"
+        >
+          {`《${terms}》`}
+        </Text>
+        {t('ui.legal.consent_connector')}
+        <Text
+          style={link}
+          onPress={props.onOpenPrivacy}
+          accessibilityRole="link"
+          accessibilityLabel={privacy}
+          testID="register-privacy-link"
+        >
+          {`《${privacy}》`}
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  sentence: { flex: 1, marginLeft: 4 },
+  link: { textDecorationLine: 'underline' },
+});
