@@ -1,10 +1,21 @@
-import { control, expect, homeTab, sandboxUrl, signIn, snap, test, viewports } from './support';
+import {
+  control,
+  expect,
+  field,
+  homeTab,
+  sandboxUrl,
+  signIn,
+  snap,
+  test,
+  viewports,
+} from './support';
 
 test('an approved owner lands on Orders with four tabs', async ({ page }) => {
   await signIn(page, 'owner@kelmo.test', 'Owner123!');
   await expect(page.getByText('Merchant Console')).toBeVisible();
   await expect(page.getByTestId(/^home-tab-/)).toHaveCount(4);
-  for (const name of ['Orders', 'Menu', 'Stores', 'Settings']) await expect(homeTab(page, name)).toBeVisible();
+  for (const name of ['Orders', 'Menu', 'Stores', 'Settings'])
+    await expect(homeTab(page, name)).toBeVisible();
   await snap(page, 'home-owner-phone');
 });
 
@@ -35,7 +46,7 @@ test('a rejected merchant sees the reason', async ({ page }) => {
 test('wrong credentials say so and keep what was typed', async ({ page }) => {
   await signIn(page, 'owner@kelmo.test', 'not-the-password');
   await expect(page.getByText('Email or password is incorrect.')).toBeVisible();
-  await expect(page.getByLabel('Email', { exact: true })).toHaveValue('owner@kelmo.test');
+  await expect(field(page, 'Email')).toHaveValue('owner@kelmo.test');
 });
 
 test('without a network a sign-in says so', async ({ page }) => {
@@ -45,13 +56,15 @@ test('without a network a sign-in says so', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
 });
 
-test('switching to Simplified Chinese changes the texts and the language header', async ({ page }) => {
+test('switching to Simplified Chinese changes the texts and the language header', async ({
+  page,
+}) => {
   await page.goto(process.env.KELMO_E2E_APP_URL!);
   await page.getByRole('button', { name: '简体中文' }).click();
   await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
   const request = page.waitForRequest((r) => r.url().includes('/merchant/auth/login/'));
-  await page.getByLabel('邮箱', { exact: true }).fill('owner@kelmo.test');
-  await page.getByLabel('密码', { exact: true }).fill('Owner123!');
+  await field(page, '邮箱').fill('owner@kelmo.test');
+  await field(page, '密码').fill('Owner123!');
   await page.getByRole('button', { name: '登录' }).click();
   expect((await request).headers()['accept-language']).toBe('zh-CN');
   await expect(page.getByText('商家控制台')).toBeVisible();
@@ -63,7 +76,8 @@ for (const [size, viewport] of Object.entries(viewports)) {
     test(`the login page at ${size} size in the ${scheme} theme`, async ({ browser }) => {
       const context = await browser.newContext({ viewport });
       const page = await context.newPage();
-      if (scheme === 'dark') await page.addInitScript(() => localStorage.setItem('selected_theme', 'dark'));
+      if (scheme === 'dark')
+        await page.addInitScript(() => localStorage.setItem('selected_theme', 'dark'));
       await page.goto(process.env.KELMO_E2E_APP_URL!);
       await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
       await snap(page, `login-${size}-${scheme}`);

@@ -1,7 +1,9 @@
 import { appUrl, expect, sandboxUrl, snap, test, unconfiguredAppUrl } from './support';
 
 test('the web build boots against the sandbox', async ({ page }) => {
-  const translations = page.waitForRequest((r) => r.url().startsWith(`${sandboxUrl()}/i18n/translations/`));
+  const translations = page.waitForRequest((r) =>
+    r.url().startsWith(`${sandboxUrl()}/i18n/translations/`),
+  );
   await page.goto(appUrl());
   expect((await translations).headers()['accept-language']).toBe('en');
   // With nobody signed in, start-up ends on the sign-in page, titled by the catalogue.

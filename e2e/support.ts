@@ -40,10 +40,20 @@ export const test = base.extend<{ pageErrors: string[] }>({
 
 export { expect } from '@playwright/test';
 
-export async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto(appUrl());
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
+/** A field by its accessible name on the page in front (pages below stay in the document). */
+export function field(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
+export async function signIn(
+  page: Page,
+  email: string,
+  password: string,
+  options: { open?: boolean } = {},
+): Promise<void> {
+  if (options.open !== false) await page.goto(appUrl());
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill(password);
   await page.getByRole('button', { name: 'Sign In' }).click();
 }
 

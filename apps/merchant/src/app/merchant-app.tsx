@@ -25,6 +25,7 @@ import {
   useRegistry,
   useService,
 } from './services-context';
+import { SalesOverviewPage } from '../features/business/sales-overview/sales-overview-page';
 import { ActivateAccountScreen } from '../screens/auth/activate-account-screen';
 import { CheckEmailScreen } from '../screens/auth/check-email-screen';
 import { ForgotPasswordRequestScreen } from '../screens/auth/forgot-password-screen';
@@ -119,6 +120,7 @@ function MerchantAppRoot(props: { webHost: string }) {
                 />
                 <Stack.Screen name={rootRoutes.legalTerms} component={MerchantTermsScreen} />
                 <Stack.Screen name={rootRoutes.legalPrivacy} component={MerchantPrivacyScreen} />
+                <Stack.Screen name={rootRoutes.salesOverview} component={SalesOverviewPage} />
               </Stack.Navigator>
             </NavigationContainer>
           </AppUpdateGate>

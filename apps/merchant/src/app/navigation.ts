@@ -5,6 +5,8 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
+import type { MerchantCurrentAgreement } from '@kelmo/shared/src/models/merchant-agreement';
+
 /** Every page of the root stack and its parameters. */
 export type RootStackParamList = {
   Bootstrap: undefined;
@@ -14,6 +16,11 @@ export type RootStackParamList = {
   ForgotPassword: { email?: string } | undefined;
   LegalTerms: undefined;
   LegalPrivacy: undefined;
+  SalesOverview: undefined;
+  /** Without a store id the agreement is signed for the whole account. */
+  AgreementSign: { agreement: MerchantCurrentAgreement; storeId?: string | null };
+  /** Hands back the order as last changed there, or nothing when no action succeeded. */
+  OrderDetail: { orderId: string };
 };
 
 export type RootRoute = keyof RootStackParamList;
@@ -26,6 +33,9 @@ export const rootRoutes = {
   forgotPassword: 'ForgotPassword',
   legalTerms: 'LegalTerms',
   legalPrivacy: 'LegalPrivacy',
+  salesOverview: 'SalesOverview',
+  agreementSign: 'AgreementSign',
+  orderDetail: 'OrderDetail',
 } as const satisfies Record<string, RootRoute>;
 
 /** Named pages, reachable by path (the web build also maps them to its address bar). */

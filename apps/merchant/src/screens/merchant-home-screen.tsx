@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -78,9 +78,7 @@ export function MerchantHomeScreen() {
   const tabs = _tabs(scope);
   // The Stores tab may just have disappeared: an index past the end falls back to Orders.
   const index = selected < tabs.length ? selected : 0;
-  useEffect(() => {
-    if (selected !== index) setSelected(index);
-  }, [selected, index]);
+  if (index !== selected) setSelected(index);
 
   const tab = tabs[index];
   const needsPicker = isOwnerMode(scope) && tab.needsStore && !scope.hasSelectedRestaurant;
@@ -100,13 +98,20 @@ export function MerchantHomeScreen() {
         }}
         onTabPress={({ route }) => setSelected(tabs.findIndex((item) => item.key === route.key))}
         renderIcon={({ route, color }) => (
-          <MaterialCommunityIcons
-            name={tabs.find((item) => item.key === route.key)!.icon}
-            size={24}
-            color={color}
-          />
+          <View>
+            <MaterialCommunityIcons
+              name={tabs.find((item) => item.key === route.key)!.icon}
+              size={24}
+              color={color}
+            />
+            {route.key === 'settings' && updates.showBadge ? (
+              <View
+                testID="settings-update-badge"
+                style={[styles.badge, { backgroundColor: theme.colors.error }]}
+              />
+            ) : null}
+          </View>
         )}
-        getBadge={({ route }) => (route.key === 'settings' && updates.showBadge ? true : undefined)}
         getAccessibilityLabel={({ route }) => route.title}
         getTestID={({ route }) => `home-tab-${route.key}`}
         activeColor={theme.colors.primary}
@@ -117,4 +122,8 @@ export function MerchantHomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // The small red dot at the icon's top-right corner while an update is waiting.
+  badge: { position: 'absolute', top: -1, right: -3, width: 9, height: 9, borderRadius: 4.5 },
+});

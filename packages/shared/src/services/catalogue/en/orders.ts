@@ -18,6 +18,7 @@ export const enOrders = {
   'ui.merchant.business.daily_sales': 'Daily sales',
   'ui.merchant.business.payment_methods': 'Collection Setup',
   'ui.merchant.business.placeholder_dash': '—',
+  'ui.merchant.business.load_failed': 'The sales figures could not be loaded.',
   'ui.merchant.notifications.new_order.title': 'New order',
   'ui.merchant.notifications.new_order.body': 'Order #{order_id} has arrived',
   'ui.merchant.notifications.cancelled.title': 'Order cancelled',
@@ -47,4 +48,10 @@ export const enOrders = {
   'merchant.order.reject_note_hint': 'Note (optional)',
   'merchant.order.reject_success': 'Order rejected',
   'merchant.order.reject_failed': 'Could not reject the order. Please try again.',
+  'ui.orders.phone.call': 'Call customer',
+  'ui.orders.phone.copy': 'Copy phone number',
+  'ui.orders.phone.copy_failed': 'Could not copy the phone number',
+  'ui.orders.back': 'Back',
+  'ui.orders.update_failed': 'Could not update the order. Please try again.',
+  'ui.orders.status_updated': 'Order status: {status}',
 } satisfies Record<string, string>;

@@ -20,6 +20,7 @@ export const zhCnOrders = {
   'ui.merchant.business.daily_sales': '每日销售额',
   'ui.merchant.business.payment_methods': '收款设置',
   'ui.merchant.business.placeholder_dash': '—',
+  'ui.merchant.business.load_failed': '无法加载销售数据。',
   'ui.merchant.notifications.new_order.title': '新订单',
   'ui.merchant.notifications.new_order.body': '收到新订单 #{order_id}',
   'ui.merchant.notifications.cancelled.title': '订单已取消',
@@ -49,4 +50,10 @@ export const zhCnOrders = {
   'merchant.order.reject_note_hint': '备注（选填）',
   'merchant.order.reject_success': '已拒绝该订单',
   'merchant.order.reject_failed': '拒单失败，请重试。',
+  'ui.orders.phone.call': '致电顾客',
+  'ui.orders.phone.copy': '复制电话号码',
+  'ui.orders.phone.copy_failed': '无法复制电话号码',
+  'ui.orders.back': '返回',
+  'ui.orders.update_failed': '无法更新订单，请重试。',
+  'ui.orders.status_updated': '订单状态：{status}',
 } satisfies Record<keyof typeof enOrders, string>;

@@ -20,6 +20,7 @@ export const zhTwOrders = {
   'ui.merchant.business.daily_sales': '每日營業額',
   'ui.merchant.business.payment_methods': '收款設定',
   'ui.merchant.business.placeholder_dash': '—',
+  'ui.merchant.business.load_failed': '無法載入營業資料。',
   'ui.merchant.notifications.new_order.title': '新訂單',
   'ui.merchant.notifications.new_order.body': '收到新訂單 #{order_id}',
   'ui.merchant.notifications.cancelled.title': '訂單已取消',
@@ -49,4 +50,10 @@ export const zhTwOrders = {
   'merchant.order.reject_note_hint': '備註（選填）',
   'merchant.order.reject_success': '已拒絕此訂單',
   'merchant.order.reject_failed': '拒單失敗，請再試一次。',
+  'ui.orders.phone.call': '致電顧客',
+  'ui.orders.phone.copy': '複製電話號碼',
+  'ui.orders.phone.copy_failed': '無法複製電話號碼',
+  'ui.orders.back': '返回',
+  'ui.orders.update_failed': '無法更新訂單，請再試一次。',
+  'ui.orders.status_updated': '訂單狀態：{status}',
 } satisfies Record<keyof typeof enOrders, string>;
