@@ -4,6 +4,7 @@ import { AuthController } from '../packages/shared/src/services/auth-controller'
 import { en as enTable } from '../packages/shared/src/services/catalogue';
 import { setDevLogSink } from '../packages/shared/src/services/dev-log';
 import { FakePreferences, FakeSecureStore } from '../packages/shared/src/testing/fake-platform';
+import { runSalesSummaryBenchmark } from '../apps/merchant/src/features/business/sales-overview/sales-benchmark';
 import { startSandbox } from '../sandbox/src';
 
 interface Bench {
@@ -12,23 +13,32 @@ interface Bench {
   run(): Promise<{ subject: number; baseline: number }>;
 }
 
-/** Alternates subject and baseline rounds so that drift in the machine hits both alike. */
+/**
+ * Alternates subject and baseline rounds so that drift in the machine hits both alike, and
+ * reports the round with the median ratio, so that one disturbed round does not decide.
+ */
 async function measure(
   rounds: number,
   subject: () => Promise<void>,
   baseline: () => Promise<void>,
 ): Promise<{ subject: number; baseline: number }> {
-  let subjectMs = 0;
-  let baselineMs = 0;
+  const pairs: { subject: number; baseline: number }[] = [];
   for (let i = 0; i < rounds; i++) {
+    const swap = i % 2 === 1;
+    const first = swap ? subject : baseline;
+    const second = swap ? baseline : subject;
     let start = performance.now();
-    await baseline();
-    baselineMs += performance.now() - start;
+    await first();
+    const firstMs = performance.now() - start;
     start = performance.now();
-    await subject();
-    subjectMs += performance.now() - start;
+    await second();
+    const secondMs = performance.now() - start;
+    pairs.push(
+      swap ? { subject: firstMs, baseline: secondMs } : { subject: secondMs, baseline: firstMs },
+    );
   }
-  return { subject: subjectMs, baseline: baselineMs };
+  pairs.sort((a, b) => a.subject / a.baseline - b.subject / b.baseline);
+  return pairs[Math.floor(pairs.length / 2)];
 }
 
 const transportBench: Bench = {
@@ -96,7 +106,16 @@ const catalogueBench: Bench = {
   },
 };
 
-const benches: Bench[] = [transportBench, catalogueBench];
+const salesBench: Bench = {
+  name: 'sales summary over 50,000 orders vs a bare loop summing their subtotals',
+  goal: 5,
+  async run() {
+    const { subjectMs, baselineMs } = await runSalesSummaryBenchmark();
+    return { subject: subjectMs, baseline: baselineMs };
+  },
+};
+
+const benches: Bench[] = [transportBench, catalogueBench, salesBench];
 
 async function main(): Promise<void> {
   let failed = false;

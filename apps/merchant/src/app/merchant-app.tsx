@@ -31,6 +31,7 @@ import { CheckEmailScreen } from '../screens/auth/check-email-screen';
 import { ForgotPasswordRequestScreen } from '../screens/auth/forgot-password-screen';
 import { RegisterScreen } from '../screens/auth/register-screen';
 import { BootstrapScreen } from '../screens/bootstrap-screen';
+import { OrderDetailScreen } from '../screens/order-detail-screen';
 import {
   MerchantPrivacyScreen,
   MerchantTermsScreen,
@@ -121,6 +122,7 @@ function MerchantAppRoot(props: { webHost: string }) {
                 <Stack.Screen name={rootRoutes.legalTerms} component={MerchantTermsScreen} />
                 <Stack.Screen name={rootRoutes.legalPrivacy} component={MerchantPrivacyScreen} />
                 <Stack.Screen name={rootRoutes.salesOverview} component={SalesOverviewPage} />
+                <Stack.Screen name={rootRoutes.orderDetail} component={OrderDetailScreen} />
               </Stack.Navigator>
             </NavigationContainer>
           </AppUpdateGate>

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { KelmoMessageState } from '@kelmo/shared/src/views/kelmo-states';
 
 import { useStrings } from '../app/use-strings';
+import { OrdersScreen } from './orders-screen';
 
 // Sections whose pages arrive in later updates show a plain notice until then.
 function comingSoon(
@@ -22,7 +23,7 @@ function comingSoon(
 }
 
 export const homeTabScreens: Record<'orders' | 'menu' | 'stores' | 'settings', ComponentType> = {
-  orders: comingSoon('receipt-text-outline', 'ui.tab.orders'),
+  orders: OrdersScreen,
   menu: comingSoon('silverware-fork-knife', 'ui.tab.menu'),
   stores: comingSoon('storefront-outline', 'merchant.tabs.stores'),
   settings: comingSoon('cog-outline', 'ui.tab.settings'),

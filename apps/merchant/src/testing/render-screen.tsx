@@ -17,6 +17,7 @@ import {
   FakeSecureStore,
   fakePackageInfo,
 } from '@kelmo/shared/src/testing/fake-platform';
+import { FakeClipboard } from '@kelmo/shared/src/testing/fake-clipboard';
 import { FakeGoogleSignIn } from '@kelmo/shared/src/testing/fake-google-sign-in';
 import { FakeLocalNotifications } from '@kelmo/shared/src/testing/fake-local-notifications';
 import { FakeInAppUpdate, FakeLinkOpener } from '@kelmo/shared/src/testing/fake-update-platform';
@@ -38,6 +39,7 @@ export function fakePlatform(config: Record<string, string> = {}): PlatformServi
     inAppUpdate: new FakeInAppUpdate(),
     linkOpener: new FakeLinkOpener(),
     localNotifications: new FakeLocalNotifications(),
+    clipboard: new FakeClipboard(),
   };
 }
 

@@ -100,7 +100,8 @@ export class RequestSnapshot {
     } else if (raw !== null) {
       body = raw;
     }
-    const url = typeof request.url === 'string' ? new URL(request.url) : new URL(request.url.href);
+    // Snapshots never change their address, so a caller's URL object is shared, not re-parsed.
+    const url = typeof request.url === 'string' ? new URL(request.url) : request.url;
     return new RequestSnapshot(request.method.toUpperCase(), url, headers, body);
   }
 

@@ -1,5 +1,7 @@
 import type { AppLifecycle } from './app-lifecycle';
 import { createAppLifecycle } from './app-lifecycle-impl';
+import type { Clipboard } from './clipboard';
+import { createClipboard } from './clipboard-impl';
 import type { DeepLinkSource } from './deep-links';
 import { createDeepLinks } from './deep-links-impl';
 import type { GoogleSignInPlatformFactory } from './google-sign-in';
@@ -31,6 +33,7 @@ export interface PlatformServices {
   inAppUpdate: InAppUpdateService;
   linkOpener: LinkOpener;
   localNotifications: LocalNotifications;
+  clipboard: Clipboard;
 }
 
 export function createPlatformServices(
@@ -47,5 +50,6 @@ export function createPlatformServices(
     inAppUpdate: createInAppUpdate(),
     linkOpener: createLinkOpener(),
     localNotifications: createLocalNotifications(options.notificationSounds),
+    clipboard: createClipboard(),
   };
 }

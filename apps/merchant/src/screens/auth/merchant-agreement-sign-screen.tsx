@@ -133,6 +133,7 @@ export function MerchantAgreementSignScreen(props: {
   const sides = { paddingLeft: insets.left + margin, paddingRight: insets.right + margin };
   const bar = theme.controls.topBar;
   const submitLabel = t('merchant.agreement_sign.submit');
+  const submitLook = theme.controls.raisedButton;
   return (
     <GestureHandlerRootView style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header
@@ -222,16 +223,20 @@ export function MerchantAgreementSignScreen(props: {
         testID="agreement-sign-footer"
       >
         <View style={styles.column}>
-          {hintKey !== null ? (
-            <Text
-              variant="bodyMedium"
-              style={[styles.hint, { color: theme.colors.error }]}
-              accessibilityLiveRegion="polite"
-              testID="agreement-sign-hint"
-            >
-              {t(hintKey)}
-            </Text>
-          ) : null}
+          {/* The row keeps its height without a hint: the pad must not move under the pen
+              when the hint goes away at the first touch. */}
+          <View style={styles.hintRow}>
+            {hintKey !== null ? (
+              <Text
+                variant="bodyMedium"
+                style={{ color: theme.colors.error }}
+                accessibilityLiveRegion="polite"
+                testID="agreement-sign-hint"
+              >
+                {t(hintKey)}
+              </Text>
+            ) : null}
+          </View>
           <Button
             {...theme.controls.outlinedButton}
             onPress={leaveUnsigned}
@@ -240,8 +245,9 @@ export function MerchantAgreementSignScreen(props: {
             {t('merchant.agreement_sign.back_to_orders')}
           </Button>
           <Button
-            {...theme.controls.filledButton}
-            style={[theme.controls.filledButton.style, styles.submit]}
+            {...submitLook}
+            style={[submitLook.style, styles.submit]}
+            labelStyle={[submitLook.labelStyle, !wide && styles.narrowLabel]}
             disabled={!canSubmit}
             loading={isSubmitting}
             onPress={() => void _submit()}
@@ -273,6 +279,8 @@ const styles = StyleSheet.create({
   checkboxLabel: { textAlign: 'left' },
   clearRow: { alignItems: 'flex-end', marginTop: 4 },
   footer: { paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
-  hint: { marginBottom: 8 },
+  hintRow: { minHeight: 24, marginBottom: 8, justifyContent: 'center' },
+  // The label is one line: on phones the full title only fits a little smaller.
+  narrowLabel: { fontSize: 15, lineHeight: 20, marginHorizontal: 8 },
   submit: { marginTop: 8 },
 });
