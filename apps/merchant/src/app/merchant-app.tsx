@@ -2,6 +2,8 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -28,6 +30,7 @@ import {
 import { SalesOverviewPage } from '../features/business/sales-overview/sales-overview-page';
 import { ActivateAccountScreen } from '../screens/auth/activate-account-screen';
 import { CheckEmailScreen } from '../screens/auth/check-email-screen';
+import { MerchantAgreementSignScreen } from '../screens/auth/merchant-agreement-sign-screen';
 import { ForgotPasswordRequestScreen } from '../screens/auth/forgot-password-screen';
 import { RegisterScreen } from '../screens/auth/register-screen';
 import { BootstrapScreen } from '../screens/bootstrap-screen';
@@ -95,39 +98,50 @@ function MerchantAppRoot(props: { webHost: string }) {
   }, [platform, props.webHost, navigationRef]);
 
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme.paper}>
-        <StatusBar style={theme.dark ? 'light' : 'dark'} />
-        <SnackbarProvider>
-          <AppUpdateGate controller={updates} languageTag={language.languageTag}>
-            <NavigationContainer
-              ref={navigationRef}
-              onReady={() => {
-                const params = pendingActivation.current;
-                pendingActivation.current = null;
-                if (params) pushRootRoute(navigationRef, rootRoutes.activateAccount, params);
-              }}
-              theme={theme.navigation}
-              documentTitle={{ formatter: () => title }}
-            >
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name={rootRoutes.bootstrap} component={BootstrapScreen} />
-                <Stack.Screen name={rootRoutes.register} component={RegisterScreen} />
-                <Stack.Screen name={rootRoutes.checkEmail} component={CheckEmailScreen} />
-                <Stack.Screen name={rootRoutes.activateAccount} component={ActivateAccountScreen} />
-                <Stack.Screen
-                  name={rootRoutes.forgotPassword}
-                  component={ForgotPasswordRequestScreen}
-                />
-                <Stack.Screen name={rootRoutes.legalTerms} component={MerchantTermsScreen} />
-                <Stack.Screen name={rootRoutes.legalPrivacy} component={MerchantPrivacyScreen} />
-                <Stack.Screen name={rootRoutes.salesOverview} component={SalesOverviewPage} />
-                <Stack.Screen name={rootRoutes.orderDetail} component={OrderDetailScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </AppUpdateGate>
-        </SnackbarProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme.paper}>
+          <StatusBar style={theme.dark ? 'light' : 'dark'} />
+          <SnackbarProvider>
+            <AppUpdateGate controller={updates} languageTag={language.languageTag}>
+              <NavigationContainer
+                ref={navigationRef}
+                onReady={() => {
+                  const params = pendingActivation.current;
+                  pendingActivation.current = null;
+                  if (params) pushRootRoute(navigationRef, rootRoutes.activateAccount, params);
+                }}
+                theme={theme.navigation}
+                documentTitle={{ formatter: () => title }}
+              >
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name={rootRoutes.bootstrap} component={BootstrapScreen} />
+                  <Stack.Screen name={rootRoutes.register} component={RegisterScreen} />
+                  <Stack.Screen name={rootRoutes.checkEmail} component={CheckEmailScreen} />
+                  <Stack.Screen
+                    name={rootRoutes.activateAccount}
+                    component={ActivateAccountScreen}
+                  />
+                  <Stack.Screen
+                    name={rootRoutes.forgotPassword}
+                    component={ForgotPasswordRequestScreen}
+                  />
+                  <Stack.Screen name={rootRoutes.legalTerms} component={MerchantTermsScreen} />
+                  <Stack.Screen name={rootRoutes.legalPrivacy} component={MerchantPrivacyScreen} />
+                  <Stack.Screen name={rootRoutes.salesOverview} component={SalesOverviewPage} />
+                  <Stack.Screen name={rootRoutes.orderDetail} component={OrderDetailScreen} />
+                  <Stack.Screen
+                    name={rootRoutes.agreementSign}
+                    component={MerchantAgreementSignScreen}
+                  />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </AppUpdateGate>
+          </SnackbarProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

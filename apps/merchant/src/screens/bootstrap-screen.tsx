@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { MerchantApi } from '@kelmo/shared/src/api/merchant-api';
 import type { UserProfile } from '@kelmo/shared/src/models/user-profile';
 import { AuthController } from '@kelmo/shared/src/services/auth-controller';
 import { useSnackbar } from '@kelmo/shared/src/views/snackbar';
+import { useMountedRef } from '@kelmo/shared/src/views/use-mounted-ref';
 
 import { useObservable, useService } from '../app/services-context';
 import { useStrings } from '../app/use-strings';
@@ -15,9 +16,11 @@ import { LoginScreen } from './auth/login-screen';
 import { MerchantHomeScreen } from './merchant-home-screen';
 import { MerchantStatusScreen } from './merchant-status-screen';
 
-type ProfileLoad =
-  | { token: string; done: false }
-  | { token: string; done: true; profile: UserProfile | null };
+/** A finished profile load and the session it was made for. */
+interface ProfileLoad {
+  token: string;
+  profile: UserProfile | null;
+}
 
 /**
  * Reloads the profile, then the stores the user may act on. Failures give null without a
@@ -39,6 +42,25 @@ export async function _loadProfile(
   }
 }
 
+export type _BootstrapPage =
+  | { kind: 'home' }
+  | { kind: 'pending' | 'rejected'; reason: string | null };
+
+/**
+ * The review status decides: the fresh profile's, else the one stored with the session; none
+ * at all counts as pending.
+ */
+export function _pageAfterProfileLoad(
+  profile: UserProfile | null,
+  storedStatus: string | null,
+): _BootstrapPage {
+  const status = profile?.merchantStatus || storedStatus;
+  const reason = profile?.merchantRejectionReason ?? null;
+  if (!status || status === 'PENDING') return { kind: 'pending', reason };
+  if (status === 'REJECTED') return { kind: 'rejected', reason };
+  return { kind: 'home' };
+}
+
 /** The permanent first page: the login, the merchant status page or the home shell. */
 export function BootstrapScreen() {
   const auth = useObservable(useService(AuthController));
@@ -49,25 +71,26 @@ export function BootstrapScreen() {
   const t = useStrings();
   const theme = useTheme();
   const [load, setLoad] = useState<ProfileLoad | null>(null);
+  // The access token whose profile load was started; null while nobody is signed in.
+  const startedFor = useRef<string | null>(null);
+  const mounted = useMountedRef();
   const { state } = auth;
   const token = state.isLoggedIn ? state.token! : null;
   const isMerchant = state.role === 'merchant';
+  if (token === null && load !== null) setLoad(null);
 
   // One profile load per signed-in session: refreshed tokens and profile updates keep it.
   useEffect(() => {
     if (token === null) {
-      setLoad(null);
+      startedFor.current = null;
       return;
     }
-    if (!isMerchant || load !== null) return;
-    let active = true;
-    setLoad({ token, done: false });
+    if (!isMerchant || startedFor.current !== null) return;
+    startedFor.current = token;
     void _loadProfile(merchantApi, auth, scope, apiClient).then((profile) => {
-      if (active) setLoad({ token, done: true, profile });
+      // A result for a session that has ended since is dropped.
+      if (mounted.current && startedFor.current === token) setLoad({ token, profile });
     });
-    return () => {
-      active = false;
-    };
     // The load is keyed by the session only; the other inputs live as long as the app.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [token === null, isMerchant]);
@@ -85,7 +108,7 @@ export function BootstrapScreen() {
   if (token === null) return <LoginScreen />;
   if (!isMerchant)
     return <View style={[styles.fill, { backgroundColor: theme.colors.background }]} />;
-  if (load === null || !load.done) {
+  if (load === null) {
     return (
       <View
         style={[styles.fill, styles.centred, { backgroundColor: theme.colors.background }]}
