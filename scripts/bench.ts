@@ -4,6 +4,9 @@ import { AuthController } from '../packages/shared/src/services/auth-controller'
 import { en as enTable } from '../packages/shared/src/services/catalogue';
 import { setDevLogSink } from '../packages/shared/src/services/dev-log';
 import { FakePreferences, FakeSecureStore } from '../packages/shared/src/testing/fake-platform';
+import { groupOrders } from '../apps/merchant/src/screens/orders-grouping';
+import { _parseOrder } from '../packages/shared/src/models/order-parsers';
+import { orderItemJson, orderJson } from '../packages/shared/src/testing/order-fixtures';
 import { runSalesSummaryBenchmark } from '../apps/merchant/src/features/business/sales-overview/sales-benchmark';
 import { startSandbox } from '../sandbox/src';
 
@@ -115,7 +118,49 @@ const salesBench: Bench = {
   },
 };
 
-const benches: Bench[] = [transportBench, catalogueBench, salesBench];
+const ordersBench: Bench = {
+  name: 'parsing, grouping and sorting 5,000 orders vs JSON.parse of the same payload',
+  goal: 4,
+  async run() {
+    const statuses = [
+      'pending',
+      'accepted',
+      'preparing',
+      'ready',
+      'completed',
+      'rejected',
+      'canceled',
+    ];
+    const start = Date.parse('2026-12-01T08:00:00Z');
+    const payload = JSON.stringify(
+      Array.from({ length: 5_000 }, (_, i) =>
+        orderJson({
+          id: 10_000 + i,
+          status: statuses[i % statuses.length],
+          order_type: i % 3 === 0 ? 'delivery' : 'pickup',
+          delivery_address: i % 3 === 0 ? '12 Market St, Apt 4, San Francisco, CA 94103' : null,
+          // Out of order on purpose, so the sort has work to do.
+          submitted_at: new Date(start + ((i * 7919) % 5_000) * 60_000).toISOString(),
+          items: [orderItemJson(), orderItemJson({ name: 'Pork dumplings', quantity: 1 })],
+        }),
+      ),
+    );
+    let sink = 0;
+    const viaApp = async () => {
+      const groups = groupOrders((JSON.parse(payload) as unknown[]).map(_parseOrder));
+      sink += groups.unfinished.length + groups.finished.length;
+    };
+    const viaJson = async () => {
+      sink += (JSON.parse(payload) as unknown[]).length;
+    };
+    for (let i = 0; i < 5; i++) await Promise.all([viaApp(), viaJson()]);
+    const result = await measure(15, viaApp, viaJson);
+    if (sink === 0) throw new Error('nothing was parsed');
+    return result;
+  },
+};
+
+const benches: Bench[] = [transportBench, catalogueBench, ordersBench, salesBench];
 
 async function main(): Promise<void> {
   let failed = false;
