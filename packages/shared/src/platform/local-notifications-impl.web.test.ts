@@ -126,3 +126,18 @@ test('a click on the notification brings the page to the front and closes it', a
   expect(focus).toHaveBeenCalled();
   expect((shown[0] as unknown as { close: jest.Mock }).close).toHaveBeenCalled();
 });
+
+test('asks for the permission at the first gesture on the page, once', async () => {
+  const { StubNotification } = stubBrowser('default', 'granted');
+  const listeners = new Map<string, () => void>();
+  const notifications = createLocalNotifications(sounds, {
+    Notification: StubNotification,
+    addEventListener: (type, listener) => listeners.set(type, listener),
+    removeEventListener: (type) => listeners.delete(type),
+  });
+  await notifications.initialize();
+  expect(StubNotification.requestPermission).not.toHaveBeenCalled();
+  listeners.get('pointerdown')!();
+  expect(StubNotification.requestPermission).toHaveBeenCalledTimes(1);
+  expect(listeners.size).toBe(0);
+});

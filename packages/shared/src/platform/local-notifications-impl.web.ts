@@ -10,6 +10,8 @@ export interface BrowserNotificationConstructor {
 /** The parts of the page's global scope used here, so the service can run against a stand-in. */
 export interface BrowserNotificationScope {
   Notification?: BrowserNotificationConstructor;
+  addEventListener?: (type: 'pointerdown' | 'keydown', listener: () => void) => void;
+  removeEventListener?: (type: 'pointerdown' | 'keydown', listener: () => void) => void;
   Audio?: new (src?: string) => { play(): Promise<void> | undefined };
   focus?: () => void;
 }
@@ -33,8 +35,24 @@ export function createLocalNotifications(
     Promise.resolve(new AudioElement(url).play()).catch(() => {});
   }
 
+  // Browsers show the permission prompt only in answer to the user's own gesture, so the page
+  // asks at the first tap or key press instead of at start-up.
+  function askOnFirstGesture(): void {
+    const api = scope.Notification;
+    if (api === undefined || api.permission !== 'default' || !scope.addEventListener) return;
+    const ask = () => {
+      scope.removeEventListener?.('pointerdown', ask);
+      scope.removeEventListener?.('keydown', ask);
+      if (api.permission === 'default') void api.requestPermission().catch(() => 'default');
+    };
+    scope.addEventListener('pointerdown', ask);
+    scope.addEventListener('keydown', ask);
+  }
+
   return {
-    async initialize() {},
+    async initialize() {
+      askOnFirstGesture();
+    },
 
     async createChannel() {},
 
