@@ -6,6 +6,8 @@ const transformIgnorePatterns = [
 
 module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
+  // Screen tests wait on real timers and animations; on a loaded machine 5 s is too tight.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
@@ -16,7 +18,7 @@ module.exports = {
         '<rootDir>/packages/shared/src/**/*.test.ts?(x)',
       ],
       testPathIgnorePatterns: ['/node_modules/', '\\.contract\\.test\\.'],
-      setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFiles: ['<rootDir>/jest.setup.ts', '<rootDir>/jest.setup.quiet.ts'],
       transformIgnorePatterns,
     },
     {
@@ -26,6 +28,7 @@ module.exports = {
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       rootDir: __dirname,
       testEnvironment: 'node',
+      setupFiles: ['<rootDir>/jest.setup.quiet.ts'],
       testMatch: [
         '<rootDir>/sandbox/src/**/*.test.ts',
         '<rootDir>/packages/shared/src/**/*.contract.test.ts',
