@@ -5,6 +5,7 @@ import { en as enTable } from '../packages/shared/src/services/catalogue';
 import { setDevLogSink } from '../packages/shared/src/services/dev-log';
 import { FakePreferences, FakeSecureStore } from '../packages/shared/src/testing/fake-platform';
 import { groupOrders } from '../apps/merchant/src/screens/orders-grouping';
+import { orderStatuses } from '../packages/shared/src/models/order';
 import { _parseOrder } from '../packages/shared/src/models/order-parsers';
 import { orderItemJson, orderJson } from '../packages/shared/src/testing/order-fixtures';
 import { runSalesSummaryBenchmark } from '../apps/merchant/src/features/business/sales-overview/sales-benchmark';
@@ -122,21 +123,12 @@ const ordersBench: Bench = {
   name: 'parsing, grouping and sorting 5,000 orders vs JSON.parse of the same payload',
   goal: 4,
   async run() {
-    const statuses = [
-      'pending',
-      'accepted',
-      'preparing',
-      'ready',
-      'completed',
-      'rejected',
-      'canceled',
-    ];
     const start = Date.parse('2026-12-01T08:00:00Z');
     const payload = JSON.stringify(
       Array.from({ length: 5_000 }, (_, i) =>
         orderJson({
           id: 10_000 + i,
-          status: statuses[i % statuses.length],
+          status: orderStatuses[i % orderStatuses.length],
           order_type: i % 3 === 0 ? 'delivery' : 'pickup',
           delivery_address: i % 3 === 0 ? '12 Market St, Apt 4, San Francisco, CA 94103' : null,
           // Out of order on purpose, so the sort has work to do.

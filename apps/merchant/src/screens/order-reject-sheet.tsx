@@ -157,6 +157,7 @@ function ReasonRow(props: {
     <TouchableRipple
       onPress={props.onPress}
       role="radio"
+      aria-checked={props.selected}
       accessibilityLabel={props.label}
       accessibilityState={{ checked: props.selected }}
       borderless

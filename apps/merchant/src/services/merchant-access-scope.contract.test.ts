@@ -1,6 +1,5 @@
-import { startSandbox, type RunningSandbox } from '../../../../sandbox/src';
-import { type DevLogSink, setDevLogSink } from '@kelmo/shared/src/services/dev-log';
 import { FakePreferences } from '@kelmo/shared/src/testing/fake-platform';
+import { setUpSeededSandbox } from '@kelmo/shared/src/testing/seeded-sandbox';
 import { clientFor, signedInClient } from '@kelmo/shared/src/testing/signed-in-client';
 
 import {
@@ -13,21 +12,7 @@ import {
 
 const route = 'GET /merchant/stores/';
 
-let sandbox: RunningSandbox;
-let previousLog: DevLogSink;
-
-beforeAll(async () => {
-  previousLog = setDevLogSink(() => {});
-  sandbox = await startSandbox({ seed: 'demo' });
-});
-afterAll(async () => {
-  await sandbox.stop();
-  setDevLogSink(previousLog);
-});
-beforeEach(() => {
-  sandbox.clearFaults();
-  sandbox.resetCounts();
-});
+const sandbox = setUpSeededSandbox({ reset: 'faults' });
 
 async function scopeWith(storedId: string | null = null) {
   const prefs = new FakePreferences();
@@ -38,7 +23,7 @@ async function scopeWith(storedId: string | null = null) {
 }
 
 test('the owner gets both stores, their manager, and the store kept from last time', async () => {
-  const { apiClient } = await signedInClient(sandbox, 'owner@kelmo.test');
+  const { apiClient } = await signedInClient(sandbox(), 'owner@kelmo.test');
   const scope = await scopeWith('2');
   await scope.initializeFromBackend(apiClient);
 
@@ -55,11 +40,11 @@ test('the owner gets both stores, their manager, and the store kept from last ti
     '2',
   ]);
   expect(scope.canSwitchModes).toBe(false);
-  expect(sandbox.count(route)).toBe(1);
+  expect(sandbox().count(route)).toBe(1);
 });
 
 test('the manager-only account is locked on the store it manages', async () => {
-  const { apiClient } = await signedInClient(sandbox, 'manager@kelmo.test');
+  const { apiClient } = await signedInClient(sandbox(), 'manager@kelmo.test');
   const scope = await scopeWith('2');
   await scope.initializeFromBackend(apiClient);
 
@@ -77,19 +62,19 @@ test.each([
   ['a refused request', { status: 500 }, storeScopeLoadFailedMessage],
   ['an answer that is not JSON', { malformed: true }, /not JSON/],
 ])('%s fails the load and the scope keeps what it had', async (_, fault, error) => {
-  const { apiClient } = await signedInClient(sandbox, 'owner@kelmo.test');
+  const { apiClient } = await signedInClient(sandbox(), 'owner@kelmo.test');
   const scope = await scopeWith();
   await scope.initializeFromBackend(apiClient);
   await scope.selectStore('1');
 
-  sandbox.fault(route, fault);
+  sandbox().fault(route, fault);
   await expect(scope.initializeFromBackend(apiClient)).rejects.toThrow(error);
   expect(scope.stores.map((store) => store.id)).toEqual(['1', '2']);
   expect([scope.storeScope, scope.selectedRestaurantId]).toEqual([MerchantStoreScope.store, '1']);
 });
 
 test('without a session the load fails with the scope error', async () => {
-  const { apiClient } = await clientFor(sandbox);
+  const { apiClient } = await clientFor(sandbox());
   const scope = await scopeWith();
   await expect(scope.initializeFromBackend(apiClient)).rejects.toThrow(storeScopeLoadFailedMessage);
   expect(scope.stores).toEqual([]);

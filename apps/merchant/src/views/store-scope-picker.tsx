@@ -117,6 +117,7 @@ function StoreScopeOptionRow(props: {
       onPress={props.onPress}
       disabled={props.disabled}
       role="radio"
+      aria-checked={props.selected}
       accessibilityLabel={props.label}
       accessibilityState={{ checked: props.selected, disabled: props.disabled }}
       testID={props.testID}

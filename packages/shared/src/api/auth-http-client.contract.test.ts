@@ -1,30 +1,24 @@
-import { type RunningSandbox, startSandbox } from '../../../../sandbox/src';
+import { startSandbox } from '../../../../sandbox/src';
 import { setDevLogSink } from '../services/dev-log';
+import { setUpSeededSandbox } from '../testing/seeded-sandbox';
 import { clientFor, signedInClient, type TestClient } from '../testing/signed-in-client';
 import { ApiNetworkIssueType } from './api-network-exception';
 
-let sandbox: RunningSandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ seed: 'demo' });
-});
-afterAll(() => sandbox.stop());
-beforeEach(async () => {
-  await sandbox.reset('demo');
-});
+const sandbox = setUpSeededSandbox();
 
 const me = (c: TestClient) => c.apiClient.httpClient.get(c.apiClient.buildUri('/merchant/me/'));
 const refreshRoute = 'POST /auth/token/refresh/';
 
 describe('token refresh', () => {
   test('concurrent 401s share one refresh and each request is replayed with the new token', async () => {
-    const client = await signedInClient(sandbox);
+    const client = await signedInClient(sandbox());
     const oldToken = client.auth.state.token;
-    sandbox.expireAccessTokens();
-    sandbox.resetCounts();
+    sandbox().expireAccessTokens();
+    sandbox().resetCounts();
     const answers = await Promise.all([me(client), me(client), me(client)]);
     expect(answers.map((r) => r.status)).toEqual([200, 200, 200]);
-    expect(sandbox.count(refreshRoute)).toBe(1);
-    expect(sandbox.count('GET /merchant/me/')).toBe(6); // three 401s, three replays
+    expect(sandbox().count(refreshRoute)).toBe(1);
+    expect(sandbox().count('GET /merchant/me/')).toBe(6); // three 401s, three replays
     expect(client.auth.state.token).not.toBe(oldToken);
     expect((await answers[0].json()).user.email).toBe('owner@kelmo.test');
   });
@@ -37,31 +31,31 @@ describe('token refresh', () => {
     ['200 with a non-JSON body drops it', { malformed: true }, false],
     ['a dropped connection keeps it', { drop: true }, true],
   ])('a refresh answered %s; every caller gets its first 401', async (_, fault, kept) => {
-    const client = await signedInClient(sandbox);
+    const client = await signedInClient(sandbox());
     const before = client.auth.state;
-    sandbox.expireAccessTokens();
-    sandbox.fault(refreshRoute, fault);
+    sandbox().expireAccessTokens();
+    sandbox().fault(refreshRoute, fault);
     const answers = await Promise.all([me(client), me(client)]);
     expect(answers.map((r) => r.status)).toEqual([401, 401]);
-    expect(sandbox.count(refreshRoute)).toBe(1);
+    expect(sandbox().count(refreshRoute)).toBe(1);
     expect(client.auth.isLoggedIn).toBe(kept);
     if (kept) expect(client.auth.state).toBe(before);
   });
 
   test('a refresh cut off by the head time limit keeps the session', async () => {
-    const client = await signedInClient(sandbox, 'owner@kelmo.test', { headTimeoutMs: 150 });
-    sandbox.expireAccessTokens();
-    sandbox.fault(refreshRoute, { latencyMs: 1000 });
+    const client = await signedInClient(sandbox(), 'owner@kelmo.test', { headTimeoutMs: 150 });
+    sandbox().expireAccessTokens();
+    sandbox().fault(refreshRoute, { latencyMs: 1000 });
     expect((await me(client)).status).toBe(401);
     expect(client.auth.isLoggedIn).toBe(true);
   });
 
   test('a refresh answer without a refresh token keeps the old one', async () => {
-    const client = await signedInClient(sandbox);
+    const client = await signedInClient(sandbox());
     const refresh = client.auth.state.refreshToken;
-    const fresh = await sandbox.signIn('owner@kelmo.test');
-    sandbox.expireAccessTokens();
-    sandbox.fault(refreshRoute, {
+    const fresh = await sandbox().signIn('owner@kelmo.test');
+    sandbox().expireAccessTokens();
+    sandbox().fault(refreshRoute, {
       status: 200,
       body: JSON.stringify({ access: fresh.access }),
       times: 1,
@@ -71,30 +65,30 @@ describe('token refresh', () => {
     expect((await me(client)).status).toBe(401);
     expect(client.auth.state.token).toBe(fresh.access);
     expect(client.auth.state.refreshToken).toBe(refresh);
-    expect(sandbox.count(refreshRoute)).toBe(1);
+    expect(sandbox().count(refreshRoute)).toBe(1);
   });
 });
 
 describe('401 without a refresh', () => {
   test('a request without an Authorization header is returned as is', async () => {
-    const client = await clientFor(sandbox);
+    const client = await clientFor(sandbox());
     const answer = await me(client);
     expect(answer.status).toBe(401);
-    expect(sandbox.count(refreshRoute)).toBe(0);
+    expect(sandbox().count(refreshRoute)).toBe(0);
   });
 
   test.each([
     ['token_revoked', false],
     ['permission_denied', true],
   ])('with no refresh token held, code %s keeps the session: %p', async (code, kept) => {
-    const client = await signedInClient(sandbox);
+    const client = await signedInClient(sandbox());
     await client.auth.setSession({ ...client.auth.state, refreshToken: null, rememberMe: true });
-    sandbox.fault('GET /merchant/me/', { status: 401, body: JSON.stringify({ code }) });
+    sandbox().fault('GET /merchant/me/', { status: 401, body: JSON.stringify({ code }) });
     const answer = await me(client);
     expect(answer.status).toBe(401);
     expect(await answer.json()).toEqual({ code });
     expect(client.auth.isLoggedIn).toBe(kept);
-    expect(sandbox.count(refreshRoute)).toBe(0);
+    expect(sandbox().count(refreshRoute)).toBe(0);
   });
 });
 
@@ -106,37 +100,40 @@ describe('transport failures', () => {
 
   test('a GET that keeps timing out is tried four times with growing pauses', async () => {
     const { pauses, sleep } = recordingSleep();
-    const client = await signedInClient(sandbox, 'owner@kelmo.test', {
+    const client = await signedInClient(sandbox(), 'owner@kelmo.test', {
       headTimeoutMs: 100,
       sleep,
       random: () => 0.999,
     });
-    sandbox.fault('GET /merchant/me/', { latencyMs: 400 });
+    sandbox().fault('GET /merchant/me/', { latencyMs: 400 });
     await expect(me(client)).rejects.toMatchObject({
       type: ApiNetworkIssueType.timeout,
       message: 'Request timed out',
     });
-    expect(sandbox.count('GET /merchant/me/')).toBe(4);
+    expect(sandbox().count('GET /merchant/me/')).toBe(4);
     expect(pauses).toEqual([300 + 119, 800 + 119, 1500 + 119]);
   });
 
   test('a POST that times out fails at once', async () => {
     const { pauses, sleep } = recordingSleep();
-    const client = await signedInClient(sandbox, 'owner@kelmo.test', { headTimeoutMs: 100, sleep });
-    sandbox.fault('POST /auth/logout/', { latencyMs: 400 });
+    const client = await signedInClient(sandbox(), 'owner@kelmo.test', {
+      headTimeoutMs: 100,
+      sleep,
+    });
+    sandbox().fault('POST /auth/logout/', { latencyMs: 400 });
     const post = client.apiClient.httpClient.post(
       client.apiClient.buildUri('/auth/logout/'),
       client.apiClient.buildHeaders(),
     );
     await expect(post).rejects.toMatchObject({ type: ApiNetworkIssueType.timeout });
-    expect(sandbox.count('POST /auth/logout/')).toBe(1);
+    expect(sandbox().count('POST /auth/logout/')).toBe(1);
     expect(pauses).toEqual([]);
   });
 
   test('a GET recovers after a dropped connection', async () => {
     const { pauses, sleep } = recordingSleep();
-    const client = await signedInClient(sandbox, 'owner@kelmo.test', { sleep, random: () => 0 });
-    sandbox.fault('GET /merchant/me/', { drop: true, times: 1 });
+    const client = await signedInClient(sandbox(), 'owner@kelmo.test', { sleep, random: () => 0 });
+    sandbox().fault('GET /merchant/me/', { drop: true, times: 1 });
     expect((await me(client)).status).toBe(200);
     expect(pauses).toEqual([300]);
   });
@@ -156,10 +153,10 @@ test('the request log names the address without its query', async () => {
   const lines: string[] = [];
   const previous = setDevLogSink((line) => lines.push(line));
   try {
-    const client = await clientFor(sandbox);
+    const client = await clientFor(sandbox());
     client.apiClient.buildUri('/merchant/auth/activate/', { uid: 'u1', token: 'secret-token' });
   } finally {
     setDevLogSink(previous);
   }
-  expect(lines).toEqual([`Resolved URL: ${sandbox.url}/merchant/auth/activate/`]);
+  expect(lines).toEqual([`Resolved URL: ${sandbox().url}/merchant/auth/activate/`]);
 });

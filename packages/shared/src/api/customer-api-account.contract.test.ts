@@ -1,34 +1,21 @@
-import { type RunningSandbox, startSandbox } from '../../../../sandbox/src';
 import { AuthController } from '../services/auth-controller';
-import { setDevLogSink } from '../services/dev-log';
 import { FakePreferences, FakeSecureStore } from '../testing/fake-platform';
+import { setUpSeededSandbox } from '../testing/seeded-sandbox';
 import { clientFor, signedInClient } from '../testing/signed-in-client';
 import { ApiClient } from './api-client';
 import { AuthException } from './auth-exception';
 import { CustomerApiFactory, type HttpCustomerApi } from './customer-api';
 
-let sandbox: RunningSandbox;
-let restoreLog: ReturnType<typeof setDevLogSink>;
-beforeAll(async () => {
-  sandbox = await startSandbox({ seed: 'demo' });
-  restoreLog = setDevLogSink(() => {});
-});
-afterAll(async () => {
-  setDevLogSink(restoreLog);
-  await sandbox.stop();
-});
-beforeEach(async () => {
-  await sandbox.reset('demo');
-});
+const sandbox = setUpSeededSandbox();
 
 const activateRoute = 'GET /merchant/auth/activate/';
 
 async function signedOutApi(): Promise<HttpCustomerApi> {
-  return CustomerApiFactory.create((await clientFor(sandbox)).apiClient);
+  return CustomerApiFactory.create((await clientFor(sandbox())).apiClient);
 }
 
 async function signedInApi(email = 'owner@kelmo.test') {
-  const client = await signedInClient(sandbox, email);
+  const client = await signedInClient(sandbox(), email);
   return { client, api: CustomerApiFactory.create(client.apiClient) };
 }
 
@@ -44,7 +31,9 @@ describe('registration and activation', () => {
       code: 'email_not_activated',
     });
     await api.resendMerchantActivation('new@kelmo.test');
-    const mails = sandbox.outbox().filter((mail) => mail.kind === 'activation');
+    const mails = sandbox()
+      .outbox()
+      .filter((mail) => mail.kind === 'activation');
     expect(mails.map((mail) => mail.to)).toEqual(['new@kelmo.test', 'new@kelmo.test']);
     await api.activateMerchantAccount(mails[1].token, mails[1].uid);
     const session = await api.loginMerchant('new@kelmo.test', 'Newcomer-1', false);
@@ -69,7 +58,7 @@ describe('registration and activation', () => {
     [{ status: 500, body: '<html>oops</html>', contentType: 'text/html' }],
   ])('activation answered %j is activation_invalid', async (fault) => {
     const api = await signedOutApi();
-    sandbox.fault(activateRoute, fault);
+    sandbox().fault(activateRoute, fault);
     await expect(api.activateMerchantAccount('t', 'u')).rejects.toEqual(
       authError('activation_invalid', 'Activation link is invalid or expired.'),
     );
@@ -77,7 +66,7 @@ describe('registration and activation', () => {
 
   test('a refused resend is an AuthException', async () => {
     const api = await signedOutApi();
-    sandbox.fault('POST /merchant/auth/resend-activation/', { status: 429 });
+    sandbox().fault('POST /merchant/auth/resend-activation/', { status: 429 });
     await expect(api.resendMerchantActivation('pending@kelmo.test')).rejects.toMatchObject({
       code: 'too_many_requests',
     });
@@ -128,7 +117,7 @@ describe('session calls', () => {
     ['DELETE /me/', (api: HttpCustomerApi) => api.deleteUserAccount(), 'Failed to delete account'],
   ])('%s refused: a plain error with the fixed message', async (route, call, message) => {
     const { api } = await signedInApi();
-    sandbox.fault(route, { status: 500 });
+    sandbox().fault(route, { status: 500 });
     const error = await call(api).catch((e: unknown) => e);
     expect(error).toEqual(new Error(message));
     expect(error).not.toBeInstanceOf(AuthException);
@@ -140,7 +129,7 @@ describe('start-up restore', () => {
   async function restartWithRememberedSession() {
     const secure = new FakeSecureStore();
     const prefs = new FakePreferences();
-    const tokens = await sandbox.signIn('owner@kelmo.test');
+    const tokens = await sandbox().signIn('owner@kelmo.test');
     const earlier = await AuthController.load(secure, prefs);
     await earlier.setSession({
       token: tokens.access,
@@ -153,7 +142,9 @@ describe('start-up restore', () => {
       rememberMe: true,
     });
     const auth = await AuthController.load(secure, prefs);
-    const api = CustomerApiFactory.create(new ApiClient(auth, sandbox.url, { languageTag: 'en' }));
+    const api = CustomerApiFactory.create(
+      new ApiClient(auth, sandbox().url, { languageTag: 'en' }),
+    );
     return {
       auth,
       api,
@@ -166,7 +157,7 @@ describe('start-up restore', () => {
   test('the stored session is refreshed and replaced, user fields included', async () => {
     const { auth, api, tokens, reload } = await restartWithRememberedSession();
     await auth.loadSessionOnStartup(api);
-    expect(sandbox.count('POST /auth/token/refresh/')).toBe(1);
+    expect(sandbox().count('POST /auth/token/refresh/')).toBe(1);
     expect(auth.state).toMatchObject({
       email: 'owner@kelmo.test',
       displayName: 'Olivia Owner',
@@ -182,7 +173,7 @@ describe('start-up restore', () => {
 
   test('with the refresh refused, the stored session is used unchanged', async () => {
     const { auth, api, stored, reload } = await restartWithRememberedSession();
-    sandbox.fault('POST /auth/token/refresh/', { status: 401 });
+    sandbox().fault('POST /auth/token/refresh/', { status: 401 });
     await auth.loadSessionOnStartup(api);
     expect(auth.state).toEqual(stored);
     expect(auth.state.displayName).toBe('Stale Name');

@@ -1,30 +1,19 @@
-import { type RunningSandbox, startSandbox } from '../../../../sandbox/src';
-import { setDevLogSink } from '../services/dev-log';
 import { makeJwt } from '../testing/jwt';
+import { setUpSeededSandbox } from '../testing/seeded-sandbox';
 import { clientFor } from '../testing/signed-in-client';
 import { AuthException } from './auth-exception';
 import { CustomerApiFactory, type HttpCustomerApi } from './customer-api';
 
-let sandbox: RunningSandbox;
 let logLines: string[];
-let restoreLog: ReturnType<typeof setDevLogSink>;
-beforeAll(async () => {
-  sandbox = await startSandbox({ seed: 'demo' });
-  restoreLog = setDevLogSink((line) => logLines.push(line));
-});
-afterAll(async () => {
-  setDevLogSink(restoreLog);
-  await sandbox.stop();
-});
-beforeEach(async () => {
+const sandbox = setUpSeededSandbox({ devLog: (line) => logLines.push(line) });
+beforeEach(() => {
   logLines = [];
-  await sandbox.reset('demo');
 });
 
 const loginRoute = 'POST /merchant/auth/login/';
 
 async function signedOutApi(): Promise<HttpCustomerApi> {
-  return CustomerApiFactory.create((await clientFor(sandbox)).apiClient);
+  return CustomerApiFactory.create((await clientFor(sandbox())).apiClient);
 }
 
 function authError(code: string, message: string) {
@@ -49,7 +38,7 @@ describe('loginMerchant', () => {
   test('a token only under "access" and a null e-mail: the typed address, a customer', async () => {
     const api = await signedOutApi();
     const access = makeJwt({ sub: '9' });
-    sandbox.fault(loginRoute, {
+    sandbox().fault(loginRoute, {
       status: 200,
       body: JSON.stringify({ access_token: null, access, user: { email: null } }),
     });
@@ -70,7 +59,7 @@ describe('loginMerchant', () => {
     ['no access token', { refresh_token: jwt, user: {} }, 'Missing access token'],
   ])('%s fails before anything is kept', async (_, body, message) => {
     const api = await signedOutApi();
-    sandbox.fault(loginRoute, { status: 200, body: JSON.stringify(body) });
+    sandbox().fault(loginRoute, { status: 200, body: JSON.stringify(body) });
     await expect(api.loginMerchant('owner@kelmo.test', 'Owner123!', true)).rejects.toEqual(
       authError('AUTH_FAILED', message),
     );
@@ -81,7 +70,7 @@ describe('loginMerchant', () => {
     ['a list as answer', [{ access_token: 'a.b.c' }], /sign-in answer/],
   ])('%s is a type error', async (_, body, message) => {
     const api = await signedOutApi();
-    sandbox.fault(loginRoute, { status: 200, body: JSON.stringify(body) });
+    sandbox().fault(loginRoute, { status: 200, body: JSON.stringify(body) });
     await expect(api.loginMerchant('owner@kelmo.test', 'x', true)).rejects.toThrow(TypeError);
     await expect(api.loginMerchant('owner@kelmo.test', 'x', true)).rejects.toThrow(message);
   });
@@ -133,7 +122,7 @@ describe('error answers', () => {
     [500, null, ['AUTH_FAILED', 'Authentication failed'], 'status=500 code=AUTH_FAILED'],
   ])('%d %j', async (status, body, [code, message], logged) => {
     const api = await signedOutApi();
-    sandbox.fault(loginRoute, { status, body: JSON.stringify(body) });
+    sandbox().fault(loginRoute, { status, body: JSON.stringify(body) });
     await expect(api.loginMerchant('owner@kelmo.test', 'Owner123!', true)).rejects.toEqual(
       authError(code, message),
     );
@@ -146,7 +135,7 @@ describe('error answers', () => {
     ['a JSON list', '["invalid_credentials"]', TypeError],
   ])('%s is not an AuthException', async (_, body, type) => {
     const api = await signedOutApi();
-    sandbox.fault(loginRoute, { status: 502, body, contentType: 'text/html' });
+    sandbox().fault(loginRoute, { status: 502, body, contentType: 'text/html' });
     const error = await api.loginMerchant('owner@kelmo.test', 'x', true).catch((e) => e);
     expect(error).toBeInstanceOf(type);
     expect(error).not.toBeInstanceOf(AuthException);
@@ -156,7 +145,7 @@ describe('error answers', () => {
 describe('loginWithGoogle', () => {
   test('a token for a seeded merchant signs in, after the diagnostic line', async () => {
     const api = await signedOutApi();
-    const idToken = await sandbox.googleIdToken('manager@kelmo.test');
+    const idToken = await sandbox().googleIdToken('manager@kelmo.test');
     const session = await api.loginWithGoogle(
       'manager@kelmo.test',
       idToken,
@@ -167,13 +156,13 @@ describe('loginWithGoogle', () => {
     expect(session.user).toMatchObject({ email: 'manager@kelmo.test', role: 'merchant' });
     expect(session.user.googleSub).toEqual(expect.any(String));
     expect(logLines).toContain(
-      `[kelmo.auth.google_sign_in] Posting Google token to ${sandbox.url}/auth/google/ for role=merchant`,
+      `[kelmo.auth.google_sign_in] Posting Google token to ${sandbox().url}/auth/google/ for role=merchant`,
     );
   });
 
   test('a token for another audience is GOOGLE_INVALID_AUDIENCE', async () => {
     const api = await signedOutApi();
-    const idToken = await sandbox.googleIdToken('owner@kelmo.test', { audience: 'elsewhere' });
+    const idToken = await sandbox().googleIdToken('owner@kelmo.test', { audience: 'elsewhere' });
     await expect(
       api.loginWithGoogle('owner@kelmo.test', idToken, 'en', false, 'merchant'),
     ).rejects.toMatchObject({ code: 'GOOGLE_INVALID_AUDIENCE' });

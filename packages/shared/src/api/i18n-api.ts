@@ -1,5 +1,6 @@
 import type { ApiClient } from './api-client';
 import type { _AuthHttpClient } from './auth-http-client';
+import { isJsonObject } from './merchant-api-parsers';
 
 /** Older backends keep the Chinese texts under the script tags only. */
 function _legacyTag(language: string): string | null {
@@ -7,10 +8,6 @@ function _legacyTag(language: string): string | null {
   if (lower === 'zh-cn') return 'zh-Hans';
   if (lower === 'zh-tw') return 'zh-Hant';
   return null;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function _parseTranslations(text: string): Map<string, string> {

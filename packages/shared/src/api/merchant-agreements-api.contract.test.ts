@@ -1,30 +1,17 @@
-import { type RunningSandbox, startSandbox } from '../../../../sandbox/src';
 import {
   MerchantCurrentAgreement,
   agreementUserAgent,
   signatureEvidenceText,
 } from '../models/merchant-agreement';
-import { setDevLogSink } from '../services/dev-log';
+import { setUpSeededSandbox } from '../testing/seeded-sandbox';
 import { signedInClient } from '../testing/signed-in-client';
 import { MerchantApiFactory } from './merchant-api';
 import { MerchantApiException } from './merchant-api-exception';
 
-let sandbox: RunningSandbox;
-let restoreLog: ReturnType<typeof setDevLogSink>;
-beforeAll(async () => {
-  sandbox = await startSandbox({ seed: 'demo' });
-  restoreLog = setDevLogSink(() => {});
-});
-afterAll(async () => {
-  setDevLogSink(restoreLog);
-  await sandbox.stop();
-});
-beforeEach(async () => {
-  await sandbox.reset('demo');
-});
+const sandbox = setUpSeededSandbox();
 
 async function merchantApiFor(email = 'owner@kelmo.test') {
-  const client = await signedInClient(sandbox, email, { sleep: async () => {} });
+  const client = await signedInClient(sandbox(), email, { sleep: async () => {} });
   return MerchantApiFactory.create(client.apiClient);
 }
 
@@ -62,7 +49,7 @@ describe('fetchCurrentAgreement', () => {
 
   test('a 404 saying "no_active_agreement" is the empty agreement', async () => {
     const api = await merchantApiFor();
-    sandbox.fault(currentRoute, {
+    sandbox().fault(currentRoute, {
       status: 404,
       body: JSON.stringify({
         error: { code: 'no_active_agreement', message: 'No agreement is in force.' },
@@ -78,7 +65,7 @@ describe('fetchCurrentAgreement', () => {
     ['a page that is not JSON', '<html>Not Found</html>', null],
   ])('any other 404 (%s) is an error', async (_case, body, code) => {
     const api = await merchantApiFor();
-    sandbox.fault(currentRoute, { status: 404, body });
+    sandbox().fault(currentRoute, { status: 404, body });
     const error = await api.fetchCurrentAgreement().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(MerchantApiException);
     expect(error).toMatchObject({
@@ -112,7 +99,7 @@ describe('acceptAgreement', () => {
       clientTime,
       userAgent: agreementUserAgent('android'),
     });
-    const stored = sandbox.agreementAcceptances().at(-1);
+    const stored = sandbox().agreementAcceptances().at(-1);
     expect(stored).toMatchObject({
       acceptance_id: acceptance.acceptanceId,
       document_id: '1',
@@ -139,10 +126,13 @@ describe('acceptAgreement', () => {
       statusCode: 400,
       code: 'invalid_signature',
     });
-    sandbox.fault('POST /merchant/legal/agreements/:documentId/accept/', { status: 503, body: '' });
+    sandbox().fault('POST /merchant/legal/agreements/:documentId/accept/', {
+      status: 503,
+      body: '',
+    });
     await expect(
       api.acceptAgreement({ ...request, signatureText: signatureEvidenceText(strokes) }),
     ).rejects.toMatchObject({ statusCode: 503, message: 'Failed to accept merchant agreement' });
-    expect(sandbox.agreementAcceptances()).toHaveLength(1);
+    expect(sandbox().agreementAcceptances()).toHaveLength(1);
   });
 });

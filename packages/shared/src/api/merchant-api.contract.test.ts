@@ -1,28 +1,15 @@
-import { type RunningSandbox, startSandbox } from '../../../../sandbox/src';
-import { setDevLogSink } from '../services/dev-log';
 import { makeJwt } from '../testing/jwt';
+import { setUpSeededSandbox } from '../testing/seeded-sandbox';
 import { clientFor, signedInClient } from '../testing/signed-in-client';
 import { ApiNetworkException, ApiNetworkIssueType } from './api-network-exception';
 import { CustomerApiFactory } from './customer-api';
 import { MerchantApiFactory } from './merchant-api';
 import { MerchantApiException } from './merchant-api-exception';
 
-let sandbox: RunningSandbox;
-let restoreLog: ReturnType<typeof setDevLogSink>;
-beforeAll(async () => {
-  sandbox = await startSandbox({ seed: 'demo' });
-  restoreLog = setDevLogSink(() => {});
-});
-afterAll(async () => {
-  setDevLogSink(restoreLog);
-  await sandbox.stop();
-});
-beforeEach(async () => {
-  await sandbox.reset('demo');
-});
+const sandbox = setUpSeededSandbox();
 
 async function merchantApiFor(email = 'owner@kelmo.test') {
-  const client = await signedInClient(sandbox, email, { sleep: async () => {} });
+  const client = await signedInClient(sandbox(), email, { sleep: async () => {} });
   return { client, api: MerchantApiFactory.create(client.apiClient) };
 }
 
@@ -65,7 +52,7 @@ describe('fetchMerchantProfile', () => {
 
   test('a user object without role is a merchant; without id or e-mail, empty', async () => {
     const { api } = await merchantApiFor();
-    sandbox.fault(meRoute, { status: 200, body: '{"user":{"display_name":"Nameless"}}' });
+    sandbox().fault(meRoute, { status: 200, body: '{"user":{"display_name":"Nameless"}}' });
     expect(await api.fetchMerchantProfile()).toMatchObject({
       id: '',
       email: '',
@@ -82,7 +69,7 @@ describe('fetchMerchantProfile', () => {
     ['a list', '[{"user":{}}]', /profile answer/],
   ])('%s fails with a type error', async (_, body, message) => {
     const { api } = await merchantApiFor();
-    sandbox.fault(meRoute, { status: 200, body });
+    sandbox().fault(meRoute, { status: 200, body });
     await expect(api.fetchMerchantProfile()).rejects.toThrow(TypeError);
     await expect(api.fetchMerchantProfile()).rejects.toThrow(message);
   });
@@ -100,7 +87,7 @@ describe('fetchMerchantProfile', () => {
     ],
   ])('%s is a MerchantApiException', async (_, fault, [status, code, message]) => {
     const { api } = await merchantApiFor();
-    sandbox.fault(meRoute, fault);
+    sandbox().fault(meRoute, fault);
     const error = await api.fetchMerchantProfile().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(MerchantApiException);
     expect(error).toMatchObject({ statusCode: status, code, message });
@@ -108,23 +95,23 @@ describe('fetchMerchantProfile', () => {
 
   test('a 401 reaches the caller only after the refresh has failed', async () => {
     const { api, client } = await merchantApiFor();
-    sandbox.expireAccessTokens();
-    sandbox.fault('POST /auth/token/refresh/', { status: 401 });
+    sandbox().expireAccessTokens();
+    sandbox().fault('POST /auth/token/refresh/', { status: 401 });
     await expect(api.fetchMerchantProfile()).rejects.toMatchObject({ statusCode: 401 });
-    expect(sandbox.count('POST /auth/token/refresh/')).toBe(1);
+    expect(sandbox().count('POST /auth/token/refresh/')).toBe(1);
     expect(client.auth.isLoggedIn).toBe(false);
   });
 
   test('a refreshed session is replayed and the profile read', async () => {
     const { api } = await merchantApiFor();
-    sandbox.expireAccessTokens();
+    sandbox().expireAccessTokens();
     expect((await api.fetchMerchantProfile()).email).toBe('owner@kelmo.test');
-    expect(sandbox.count(meRoute)).toBe(2);
+    expect(sandbox().count(meRoute)).toBe(2);
   });
 
   test('a transport failure passes through unchanged', async () => {
     const { api } = await merchantApiFor();
-    sandbox.fault(meRoute, { drop: true });
+    sandbox().fault(meRoute, { drop: true });
     const error = await api.fetchMerchantProfile().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiNetworkException);
     expect(error).toMatchObject({ type: ApiNetworkIssueType.offline });
@@ -136,13 +123,13 @@ describe('changePassword', () => {
     const { api, client } = await merchantApiFor();
     const tokens = await api.changePassword('Fresh-Pass-9', 'Owner123!', true);
     expect(tokens).toEqual({ accessToken: expect.any(String), refreshToken: expect.any(String) });
-    const customerApi = CustomerApiFactory.create((await clientFor(sandbox)).apiClient);
+    const customerApi = CustomerApiFactory.create((await clientFor(sandbox())).apiClient);
     const session = await customerApi.loginMerchant('owner@kelmo.test', 'Fresh-Pass-9', false);
     expect(session.user.email).toBe('owner@kelmo.test');
     await client.auth.updateTokens(tokens!.accessToken, tokens!.refreshToken);
-    sandbox.resetCounts();
+    sandbox().resetCounts();
     expect((await api.fetchMerchantProfile()).email).toBe('owner@kelmo.test');
-    expect(sandbox.count('POST /auth/token/refresh/')).toBe(0);
+    expect(sandbox().count('POST /auth/token/refresh/')).toBe(0);
   });
 
   test('a wrong old password is a 400 with the backend code', async () => {
@@ -169,13 +156,13 @@ describe('changePassword', () => {
     ['a detail only', JSON.stringify({ detail: 'Password changed.' }), null],
   ])('answered 200 with %s', async (_, body, expected) => {
     const { api } = await merchantApiFor();
-    sandbox.fault(changeRoute, { status: 200, body });
+    sandbox().fault(changeRoute, { status: 200, body });
     expect(await api.changePassword('Fresh-Pass-9', 'Owner123!', false)).toEqual(expected);
   });
 
   test('an error answer without envelope gets the fallback message', async () => {
     const { api } = await merchantApiFor();
-    sandbox.fault(changeRoute, { status: 500, body: 'oops', contentType: 'text/plain' });
+    sandbox().fault(changeRoute, { status: 500, body: 'oops', contentType: 'text/plain' });
     await expect(api.changePassword('Fresh-Pass-9', 'Owner123!', true)).rejects.toMatchObject({
       statusCode: 500,
       code: null,
@@ -186,9 +173,9 @@ describe('changePassword', () => {
 
 describe('requestPasswordReset', () => {
   test('the backend sends the reset mail', async () => {
-    const api = MerchantApiFactory.create((await clientFor(sandbox)).apiClient);
+    const api = MerchantApiFactory.create((await clientFor(sandbox())).apiClient);
     await api.requestPasswordReset('manager@kelmo.test');
-    expect(sandbox.outbox()).toEqual([
+    expect(sandbox().outbox()).toEqual([
       expect.objectContaining({ to: 'manager@kelmo.test', kind: 'password_reset' }),
     ]);
   });
@@ -197,8 +184,8 @@ describe('requestPasswordReset', () => {
     [{ status: 429 }, [429, 'too_many_requests', 'Forced by the sandbox.']],
     [{ status: 400, body: '' }, [400, null, 'Failed to request password reset']],
   ])('a refusal %j is a MerchantApiException', async (fault, [status, code, message]) => {
-    const api = MerchantApiFactory.create((await clientFor(sandbox)).apiClient);
-    sandbox.fault('POST /merchant/auth/password_reset/request/', fault);
+    const api = MerchantApiFactory.create((await clientFor(sandbox())).apiClient);
+    sandbox().fault('POST /merchant/auth/password_reset/request/', fault);
     await expect(api.requestPasswordReset('owner@kelmo.test')).rejects.toMatchObject({
       statusCode: status,
       code,
@@ -207,11 +194,11 @@ describe('requestPasswordReset', () => {
   });
 
   test('a dropped connection fails at once with the transport exception', async () => {
-    const api = MerchantApiFactory.create((await clientFor(sandbox)).apiClient);
-    sandbox.fault('POST /merchant/auth/password_reset/request/', { drop: true });
+    const api = MerchantApiFactory.create((await clientFor(sandbox())).apiClient);
+    sandbox().fault('POST /merchant/auth/password_reset/request/', { drop: true });
     await expect(api.requestPasswordReset('owner@kelmo.test')).rejects.toBeInstanceOf(
       ApiNetworkException,
     );
-    expect(sandbox.count('POST /merchant/auth/password_reset/request/')).toBe(1);
+    expect(sandbox().count('POST /merchant/auth/password_reset/request/')).toBe(1);
   });
 });

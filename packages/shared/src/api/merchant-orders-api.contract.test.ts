@@ -1,27 +1,14 @@
-import { type RunningSandbox, startSandbox } from '../../../../sandbox/src';
 import { OrderStatus, OrderType } from '../models/order';
-import { setDevLogSink } from '../services/dev-log';
 import { orderJson } from '../testing/order-fixtures';
+import { setUpSeededSandbox } from '../testing/seeded-sandbox';
 import { signedInClient } from '../testing/signed-in-client';
 import { MerchantApiFactory } from './merchant-api';
 import { MerchantApiException } from './merchant-api-exception';
 
-let sandbox: RunningSandbox;
-let restoreLog: ReturnType<typeof setDevLogSink>;
-beforeAll(async () => {
-  sandbox = await startSandbox({ seed: 'demo' });
-  restoreLog = setDevLogSink(() => {});
-});
-afterAll(async () => {
-  setDevLogSink(restoreLog);
-  await sandbox.stop();
-});
-beforeEach(async () => {
-  await sandbox.reset('demo');
-});
+const sandbox = setUpSeededSandbox();
 
 async function merchantApiFor(email = 'owner@kelmo.test') {
-  const client = await signedInClient(sandbox, email, { sleep: async () => {} });
+  const client = await signedInClient(sandbox(), email, { sleep: async () => {} });
   return { client, api: MerchantApiFactory.create(client.apiClient) };
 }
 
@@ -88,7 +75,7 @@ describe('listOrders', () => {
       orderJson({ id: 3, name: '', customer: 'x', user: { username: 'bo' }, status: 'cancelled' }),
       orderJson({ id: 4, order_type: 'DELIVERY', restaurant_name: ' ' }),
     ];
-    sandbox.fault('GET /orders/', { status: 200, body: JSON.stringify(odd), times: 1 });
+    sandbox().fault('GET /orders/', { status: 200, body: JSON.stringify(odd), times: 1 });
     const orders = await api.listOrders();
     expect(orders.map((o) => [o.id, o.customerName, o.customerPhone, o.status, o.type])).toEqual([
       ['1', 'ann88', '+1 415 555 0142', OrderStatus.canceled, OrderType.pickup],
@@ -106,7 +93,7 @@ describe('listOrders', () => {
     ['an order with a fractional subtotal', JSON.stringify([orderJson({ subtotal_cents: 2.5 })])],
   ])('%s fails the whole call with a type error', async (_case, body) => {
     const { api } = await merchantApiFor();
-    sandbox.fault('GET /orders/', { status: 200, body });
+    sandbox().fault('GET /orders/', { status: 200, body });
     await expect(api.listOrders()).rejects.toThrow(TypeError);
   });
 
@@ -120,7 +107,7 @@ describe('listOrders', () => {
 
   test('an error page without the envelope gives the fallback message', async () => {
     const { api } = await merchantApiFor();
-    sandbox.fault('GET /orders/', { status: 502, body: '<html>Bad gateway</html>' });
+    sandbox().fault('GET /orders/', { status: 502, body: '<html>Bad gateway</html>' });
     await expect(api.listOrders()).rejects.toMatchObject({
       statusCode: 502,
       code: null,
@@ -132,7 +119,7 @@ describe('listOrders', () => {
 describe('order actions', () => {
   test('accept, then preparing, ready and completed; each answer is the updated order', async () => {
     const { api } = await merchantApiFor();
-    const placed = await sandbox.placeOrder(1);
+    const placed = await sandbox().placeOrder(1);
     expect((await api.fetchOrder(placed.id)).status).toBe(OrderStatus.pending);
     const steps = [
       await api.acceptOrder(placed.id),
@@ -164,7 +151,7 @@ describe('order actions', () => {
     ['without a reason code: only the note goes', '', '', null, ''],
   ])('reject %s', async (_case, reasonCode, note, storedCode, storedNote) => {
     const { api } = await merchantApiFor();
-    const placed = await sandbox.placeOrder(2);
+    const placed = await sandbox().placeOrder(2);
     const rejected = await api.rejectOrder(placed.id, reasonCode, note);
     expect(rejected).toMatchObject({ id: placed.id, status: OrderStatus.rejected });
     expect(await storedOrder(placed.id)).toMatchObject({
@@ -176,7 +163,7 @@ describe('order actions', () => {
 
   test('an invalid change is refused with the backend code and message', async () => {
     const { api } = await merchantApiFor();
-    const placed = await sandbox.placeOrder(1);
+    const placed = await sandbox().placeOrder(1);
     const error = await api
       .updateOrderStatus(placed.id, OrderStatus.completed)
       .then(() => api.acceptOrder(placed.id))
@@ -192,8 +179,8 @@ describe('order actions', () => {
 
   test('an order the customer cancelled reads as canceled and can no longer be accepted', async () => {
     const { api } = await merchantApiFor();
-    const placed = await sandbox.placeOrder(1);
-    await sandbox.cancelOrder(placed.id);
+    const placed = await sandbox().placeOrder(1);
+    await sandbox().cancelOrder(placed.id);
     expect((await api.fetchOrder(placed.id)).status).toBe(OrderStatus.canceled);
     await expect(api.acceptOrder(placed.id)).rejects.toMatchObject({ statusCode: 409 });
   });
@@ -204,7 +191,7 @@ describe('order actions', () => {
       statusCode: 404,
       code: 'not_found',
     });
-    sandbox.fault('PATCH /orders/:id/', { status: 500, body: 'oops', contentType: 'text/plain' });
+    sandbox().fault('PATCH /orders/:id/', { status: 500, body: 'oops', contentType: 'text/plain' });
     await expect(api.acceptOrder('1023')).rejects.toMatchObject({
       statusCode: 500,
       message: 'Failed to update order',
@@ -217,8 +204,8 @@ describe('order actions', () => {
       statusCode: 404,
     });
     await expect(api.updateOrderStatus('..', OrderStatus.accepted)).rejects.toThrow(/Invalid id/);
-    expect(sandbox.count('GET /merchant/me/')).toBe(0);
-    expect(sandbox.count('PATCH /orders/:id/')).toBe(0);
-    expect(sandbox.count('PATCH /')).toBe(0);
+    expect(sandbox().count('GET /merchant/me/')).toBe(0);
+    expect(sandbox().count('PATCH /orders/:id/')).toBe(0);
+    expect(sandbox().count('PATCH /')).toBe(0);
   });
 });

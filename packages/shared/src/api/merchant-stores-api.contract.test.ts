@@ -1,35 +1,26 @@
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type RunningSandbox, startSandbox } from '../../../../sandbox/src';
 import { type RestaurantDraft, createRestaurantDraft } from '../models/restaurant';
-import { setDevLogSink } from '../services/dev-log';
+import { setUpSeededSandbox } from '../testing/seeded-sandbox';
 import { signedInClient } from '../testing/signed-in-client';
 import { MerchantApiFactory } from './merchant-api';
 import { MerchantApiException } from './merchant-api-exception';
 
-let sandbox: RunningSandbox;
-let restoreLog: ReturnType<typeof setDevLogSink>;
+const sandbox = setUpSeededSandbox();
 let folder: string;
 beforeAll(async () => {
-  sandbox = await startSandbox({ seed: 'demo' });
-  restoreLog = setDevLogSink(() => {});
   folder = await mkdtemp(join(tmpdir(), 'kelmo-logo-'));
 });
 afterAll(async () => {
-  setDevLogSink(restoreLog);
-  await sandbox.stop();
   await rm(folder, { recursive: true, force: true });
-});
-beforeEach(async () => {
-  await sandbox.reset('demo');
 });
 
 // The Node form of the platform's file reading: the app's pickers hand out local paths too.
 const readFileBytes = async (path: string) => new Uint8Array(await readFile(path));
 
 async function merchantApiFor(email = 'owner@kelmo.test') {
-  const client = await signedInClient(sandbox, email, { sleep: async () => {} });
+  const client = await signedInClient(sandbox(), email, { sleep: async () => {} });
   return { client, api: MerchantApiFactory.create(client.apiClient, { readFileBytes }) };
 }
 
@@ -79,7 +70,7 @@ describe('store reads', () => {
     });
     expect(noodles.localizedName('zh-TW')).toBe('Kelmo 麵館');
     expect(dumplings.localizedName('zh-CN')).toBe('Kelmo 饺子吧');
-    expect(sandbox.count('GET /merchant/restaurants/')).toBe(1);
+    expect(sandbox().count('GET /merchant/restaurants/')).toBe(1);
   });
 
   test('fetches one store, asking for its translations', async () => {
@@ -103,7 +94,7 @@ describe('store reads', () => {
     ['a boolean as the status', '[{"id": 1, "status": true}]'],
   ])('%s fails the whole list with a type error', async (_case, body) => {
     const { api } = await merchantApiFor();
-    sandbox.fault('GET /merchant/restaurants/', { status: 200, body });
+    sandbox().fault('GET /merchant/restaurants/', { status: 200, body });
     await expect(api.listRestaurants()).rejects.toThrow(TypeError);
   });
 
@@ -118,7 +109,7 @@ describe('store reads', () => {
       'Seattle, WA',
     ]);
     expect(cities.find((city) => city.name === 'Seattle')?.id).toBe('4');
-    sandbox.fault('GET /public/cities/', { status: 500 });
+    sandbox().fault('GET /public/cities/', { status: 500 });
     await expect(api.listActiveCities()).rejects.toMatchObject({ statusCode: 500 });
   });
 });
@@ -188,7 +179,7 @@ describe('uploadStoreLogo', () => {
     await writeFile(path, png);
     const store = await api.uploadStoreLogo(path, '1');
     expect(store.id).toBe('1');
-    expect(store.logoUrl).toMatch(new RegExp(`^${sandbox.url}/media/\\d+\\.png$`));
+    expect(store.logoUrl).toMatch(new RegExp(`^${sandbox().url}/media/\\d+\\.png$`));
     const served = await fetch(store.logoUrl!);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(png);
@@ -197,7 +188,7 @@ describe('uploadStoreLogo', () => {
 
   test('an unsupported extension is refused before anything is read or sent', async () => {
     const reads: string[] = [];
-    const client = await signedInClient(sandbox);
+    const client = await signedInClient(sandbox());
     const api = MerchantApiFactory.create(client.apiClient, {
       readFileBytes: async (path) => {
         reads.push(path);
@@ -208,7 +199,7 @@ describe('uploadStoreLogo', () => {
       new Error('Unsupported logo file type'),
     );
     expect(reads).toEqual([]);
-    expect(sandbox.count('POST /merchant/restaurants/:id/logo/')).toBe(0);
+    expect(sandbox().count('POST /merchant/restaurants/:id/logo/')).toBe(0);
   });
 
   test('a refused upload gives the backend code, or the fallback message', async () => {
@@ -219,7 +210,7 @@ describe('uploadStoreLogo', () => {
       statusCode: 403,
       code: 'permission_denied',
     });
-    sandbox.fault('POST /merchant/restaurants/:id/logo/', { status: 500, body: '' });
+    sandbox().fault('POST /merchant/restaurants/:id/logo/', { status: 500, body: '' });
     await expect(api.uploadStoreLogo(path, '1')).rejects.toMatchObject({
       statusCode: 500,
       message: 'Failed to upload logo',

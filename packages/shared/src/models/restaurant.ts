@@ -7,6 +7,7 @@ import {
   _toInt,
 } from '../api/merchant-api-parsers';
 import type { LanguageTag } from '../services/app-strings';
+import { _textForm } from './order-parsers';
 
 /** Translated texts by language tag, then field ("name", "description"). */
 export type I18nMap = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -191,10 +192,4 @@ export function _parseActiveCity(value: unknown): ActiveCity {
     _optionalText(json, 'name') ?? '',
     _optionalText(json, 'state') ?? '',
   );
-}
-
-// Ids arrive as numbers or texts.
-function _textForm(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
 }

@@ -1,39 +1,27 @@
-import { type RunningSandbox, startSandbox } from '../../../../sandbox/src';
+import { startSandbox } from '../../../../sandbox/src';
 import { FakePreferences } from '../testing/fake-platform';
 import { FakeInAppUpdate, FakeLinkOpener } from '../testing/fake-update-platform';
+import { setUpSeededSandbox } from '../testing/seeded-sandbox';
 import { clientFor } from '../testing/signed-in-client';
 import { AppUpdateController, AppUpdateRequirement } from './app-update-controller';
 import { DefaultAppUpdateLauncher } from './app-update-launcher';
-import { type DevLogSink, setDevLogSink } from './dev-log';
 
 const route = 'GET /api/merchant/app-version/';
 const androidStorePage = 'https://play.google.com/store/apps/details?id=com.kelmo.merchant';
 
-let sandbox: RunningSandbox;
-let previousLog: DevLogSink;
-
-beforeAll(async () => {
-  previousLog = setDevLogSink(() => {});
-  sandbox = await startSandbox({ seed: 'demo' });
-});
-afterAll(async () => {
-  await sandbox.stop();
-  setDevLogSink(previousLog);
-});
+const sandbox = setUpSeededSandbox({ reset: 'faults' });
 beforeEach(() => {
-  sandbox.clearFaults();
-  sandbox.resetCounts();
-  sandbox.setAppVersionPolicy({
+  sandbox().setAppVersionPolicy({
     latestVersion: '1.0.0',
     minSupportedVersion: '1.0.0',
     androidStoreUrl: androidStorePage,
   });
 });
 
-async function load(installed: string, baseUrl = sandbox.url) {
+async function load(installed: string, baseUrl = sandbox().url) {
   // Short limits: a failing endpoint is retried, and the test must not wait for the real pauses.
   const { apiClient } = await clientFor(
-    { ...sandbox, url: baseUrl },
+    { ...sandbox(), url: baseUrl },
     { sleep: async () => {}, headTimeoutMs: 300 },
   );
   const links = new FakeLinkOpener();
@@ -54,9 +42,9 @@ test.each([
 ])(
   'installed %p with latest %p and minimum %p: %p, badge %p',
   async (installed, latestVersion, minSupportedVersion, requirement, badge) => {
-    sandbox.setAppVersionPolicy({ latestVersion, minSupportedVersion });
+    sandbox().setAppVersionPolicy({ latestVersion, minSupportedVersion });
     const { controller } = await load(installed);
-    expect(sandbox.count(route)).toBe(1);
+    expect(sandbox().count(route)).toBe(1);
     expect(controller.requirement).toBe(requirement);
     expect(controller.showBadge).toBe(badge);
     expect(controller.policy).toMatchObject({ latestVersion, androidStoreUrl: androidStorePage });
@@ -64,7 +52,7 @@ test.each([
 );
 
 test('a forced update without in-app update opens the store page the backend names', async () => {
-  sandbox.setAppVersionPolicy({ latestVersion: '2.0.0', minSupportedVersion: '1.5.0' });
+  sandbox().setAppVersionPolicy({ latestVersion: '2.0.0', minSupportedVersion: '1.5.0' });
   const { controller, links } = await load('1.2.0');
   expect(await controller.triggerUpdate()).toBe(true);
   expect(links.opened).toEqual([androidStorePage]);
@@ -72,7 +60,7 @@ test('a forced update without in-app update opens the store page the backend nam
 
 describe('an unusable policy never blocks the app', () => {
   test('a pre-release latest version is ignored as a whole', async () => {
-    sandbox.setAppVersionPolicy({ latestVersion: '2.0-beta', minSupportedVersion: '9.0.0' });
+    sandbox().setAppVersionPolicy({ latestVersion: '2.0-beta', minSupportedVersion: '9.0.0' });
     const { controller, prefs } = await load('1.0.0');
     expect(controller.requirement).toBe(AppUpdateRequirement.none);
     expect(controller.policy).toBeNull();
@@ -85,10 +73,10 @@ describe('an unusable policy never blocks the app', () => {
     ['a dropped connection', { drop: true }],
     ['an answer that never comes', { latencyMs: 2000 }],
   ])('%s', async (_, fault) => {
-    sandbox.setAppVersionPolicy({ latestVersion: '9.0.0', minSupportedVersion: '9.0.0' });
-    sandbox.fault(route, fault);
+    sandbox().setAppVersionPolicy({ latestVersion: '9.0.0', minSupportedVersion: '9.0.0' });
+    sandbox().fault(route, fault);
     const { controller } = await load('1.0.0');
-    expect(sandbox.count(route)).toBeGreaterThanOrEqual(1);
+    expect(sandbox().count(route)).toBeGreaterThanOrEqual(1);
     expect(controller.requirement).toBe(AppUpdateRequirement.none);
     expect(controller.policy).toBeNull();
   });

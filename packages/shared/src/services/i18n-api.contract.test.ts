@@ -1,8 +1,7 @@
-import { startSandbox, type RunningSandbox } from '../../../../sandbox/src';
 import { ApiClient } from '../api/api-client';
 import { I18nApi } from '../api/i18n-api';
 import { AuthState } from '../models/auth-state';
-import { type DevLogSink, setDevLogSink } from './dev-log';
+import { setUpSeededSandbox } from '../testing/seeded-sandbox';
 import type { TokenOwner } from './token-manager';
 
 const route = 'GET /i18n/translations/';
@@ -13,49 +12,37 @@ const signedOut: TokenOwner = {
   logout: async () => {},
 };
 
-let sandbox: RunningSandbox;
 let api: I18nApi;
-let previousLog: DevLogSink;
-
-beforeAll(async () => {
-  previousLog = setDevLogSink(() => {});
-  sandbox = await startSandbox({ seed: 'demo' });
-});
-afterAll(async () => {
-  await sandbox.stop();
-  setDevLogSink(previousLog);
-});
+const sandbox = setUpSeededSandbox({ reset: 'faults' });
 beforeEach(() => {
-  sandbox.clearFaults();
-  sandbox.resetCounts();
-  api = new I18nApi(new ApiClient(signedOut, sandbox.url, { languageTag: 'zh-CN' }));
+  api = new I18nApi(new ApiClient(signedOut, sandbox().url, { languageTag: 'zh-CN' }));
 });
 
 describe('fetchTranslations', () => {
   test('a language with its own entries is fetched once', async () => {
     const table = await api.fetchTranslations('zh-TW');
     expect(table.size).toBeGreaterThan(0);
-    expect(sandbox.count(route)).toBe(1);
+    expect(sandbox().count(route)).toBe(1);
   });
 
   test('an empty answer for zh-CN falls back to the legacy zh-Hans entries', async () => {
     const legacy = await api.fetchTranslations('zh-Hans');
     expect(legacy.size).toBeGreaterThan(0);
-    sandbox.resetCounts();
+    sandbox().resetCounts();
 
     expect(await api.fetchTranslations(' zh-cn ')).toEqual(legacy);
-    expect(sandbox.count(route)).toBe(2);
+    expect(sandbox().count(route)).toBe(2);
   });
 
   test('a language without a legacy tag gives the empty answer after one request', async () => {
     expect(await api.fetchTranslations('fr')).toEqual(new Map());
-    expect(sandbox.count(route)).toBe(1);
+    expect(sandbox().count(route)).toBe(1);
   });
 
   test('an error status fails with the plain message and does not try the legacy tag', async () => {
-    sandbox.fault(route, { status: 500 });
+    sandbox().fault(route, { status: 500 });
     await expect(api.fetchTranslations('zh-CN')).rejects.toThrow('Failed to load translations');
-    expect(sandbox.count(route)).toBe(1);
+    expect(sandbox().count(route)).toBe(1);
   });
 
   test('elements whose key or value is not text are skipped; a later duplicate wins', async () => {
@@ -65,7 +52,7 @@ describe('fetchTranslations', () => {
       { key: 'b', value: 'first' },
       { key: 'b', value: 'second' },
     ];
-    sandbox.fault(route, { status: 200, body: JSON.stringify({ translations }) });
+    sandbox().fault(route, { status: 200, body: JSON.stringify({ translations }) });
     const table = await api.fetchTranslations('en');
     expect(table).toEqual(new Map([['b', 'second']]));
   });
@@ -76,12 +63,12 @@ describe('fetchTranslations', () => {
     ['an element that is not an object', '{"translations": ["a"]}'],
     ['a body that is not JSON', '<html>oops'],
   ])('%s fails the fetch', async (_, body) => {
-    sandbox.fault(route, { status: 200, body });
+    sandbox().fault(route, { status: 200, body });
     await expect(api.fetchTranslations('en')).rejects.toThrow();
   });
 
   test.each(['{}', '{"translations": null}'])('%s is an empty answer', async (body) => {
-    sandbox.fault(route, { status: 200, body });
+    sandbox().fault(route, { status: 200, body });
     expect(await api.fetchTranslations('en')).toEqual(new Map());
   });
 });

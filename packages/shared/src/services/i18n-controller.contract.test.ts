@@ -1,10 +1,9 @@
-import { startSandbox, type RunningSandbox } from '../../../../sandbox/src';
 import { ApiClient } from '../api/api-client';
 import { I18nApi } from '../api/i18n-api';
 import { AuthState } from '../models/auth-state';
 import { FakePreferences } from '../testing/fake-platform';
+import { setUpSeededSandbox } from '../testing/seeded-sandbox';
 import { AppStrings, languageTags } from './app-strings';
-import { type DevLogSink, setDevLogSink } from './dev-log';
 import { I18nController } from './i18n-controller';
 import { LanguageController } from './language-controller';
 import type { TokenOwner } from './token-manager';
@@ -16,24 +15,15 @@ const signedOut: TokenOwner = {
   logout: async () => {},
 };
 
-let sandbox: RunningSandbox;
-let previousLog: DevLogSink;
 // The seeded server texts per language, fetched once without the controller.
 const seeded = new Map<string, Map<string, string>>();
 
+const sandbox = setUpSeededSandbox({ reset: 'faults' });
 beforeAll(async () => {
-  previousLog = setDevLogSink(() => {});
-  sandbox = await startSandbox({ seed: 'demo' });
-  const api = new I18nApi(new ApiClient(signedOut, sandbox.url, { languageTag: 'en' }));
+  const api = new I18nApi(new ApiClient(signedOut, sandbox().url, { languageTag: 'en' }));
   for (const tag of [...languageTags, 'zh-Hans']) seeded.set(tag, await api.fetchTranslations(tag));
 });
-afterAll(async () => {
-  await sandbox.stop();
-  setDevLogSink(previousLog);
-});
 beforeEach(() => {
-  sandbox.clearFaults();
-  sandbox.resetCounts();
   for (const tag of languageTags) AppStrings.clearOverrides(tag);
 });
 
@@ -41,7 +31,7 @@ async function setUp(stored: string) {
   const prefs = new FakePreferences();
   prefs.values.set(LanguageController.key, stored);
   const language = await LanguageController.load(prefs);
-  const api = new I18nApi(new ApiClient(signedOut, sandbox.url, language));
+  const api = new I18nApi(new ApiClient(signedOut, sandbox().url, language));
   const i18n = new I18nController(api, language);
   const notices = { count: 0 };
   i18n.addListener(() => notices.count++);
@@ -93,7 +83,7 @@ test('a language change loads the new language and keeps the overrides of the ol
 test('an error answer leaves the overrides as they were and still tells listeners twice', async () => {
   const { i18n, notices } = await setUp('en');
   await i18n.load();
-  sandbox.fault(route, { status: 500 });
+  sandbox().fault(route, { status: 500 });
   notices.count = 0;
   await i18n.load();
   expect(notices.count).toBe(2);
@@ -103,7 +93,7 @@ test('an error answer leaves the overrides as they were and still tells listener
 test('two quick changes each install the texts of the tag read at their start', async () => {
   const { language, i18n } = await setUp('en');
   // The first change's answer arrives after the second one's.
-  sandbox.fault(route, { latencyMs: 300, times: 1 });
+  sandbox().fault(route, { latencyMs: 300, times: 1 });
   const finished = loadsFinished(i18n, 2);
   void language.setLanguage('zh-TW');
   void language.setLanguage('en');
@@ -116,11 +106,11 @@ test('two quick changes each install the texts of the tag read at their start', 
 test('syncTranslations drops the current overrides before it downloads them again', async () => {
   const { i18n } = await setUp('zh-TW');
   await i18n.load();
-  sandbox.fault(route, { status: 503 });
+  sandbox().fault(route, { status: 503 });
   await i18n.syncTranslations();
   expectBuiltIn('zh-TW', seeded.get('zh-TW'));
 
-  sandbox.clearFaults();
+  sandbox().clearFaults();
   await i18n.syncTranslations();
   expectInstalled('zh-TW', seeded.get('zh-TW'));
 });

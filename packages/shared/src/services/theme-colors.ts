@@ -77,6 +77,23 @@ interface ThemeColorRow {
   readonly onPrimary?: number;
 }
 
+// The two light looks differ only in their accents: blue and amber trade places.
+const lightLooksCommon = {
+  tertiary: 0xffdc2626,
+  tertiaryContainer: 0xfffee2e2,
+  background: 0xfff8fafc,
+  surface: 0xfff9fafb,
+  surfaceVariant: 0xfff1f5f9,
+  onSurface: 0xff111827,
+  onSurfaceVariant: 0xff4b5563,
+  outline: 0xffd1d5db,
+  outlineVariant: 0xffe5e7eb,
+  errorContainer: 0xfffee2e2,
+  onErrorContainer: 0xff7f1d1d,
+  inverseSurface: 0xff1b1f24,
+  onInverseSurface: 0xfff2f2f2,
+} as const;
+
 export const themeColorTable: Readonly<Record<ThemeName, ThemeColorRow>> = Object.freeze({
   classic: {
     brightness: 'light',
@@ -84,19 +101,7 @@ export const themeColorTable: Readonly<Record<ThemeName, ThemeColorRow>> = Objec
     primaryContainer: 0xffdbeafe,
     secondary: 0xfff59e0b,
     secondaryContainer: 0xfffde68a,
-    tertiary: 0xffdc2626,
-    tertiaryContainer: 0xfffee2e2,
-    background: 0xfff8fafc,
-    surface: 0xfff9fafb,
-    surfaceVariant: 0xfff1f5f9,
-    onSurface: 0xff111827,
-    onSurfaceVariant: 0xff4b5563,
-    outline: 0xffd1d5db,
-    outlineVariant: 0xffe5e7eb,
-    errorContainer: 0xfffee2e2,
-    onErrorContainer: 0xff7f1d1d,
-    inverseSurface: 0xff1b1f24,
-    onInverseSurface: 0xfff2f2f2,
+    ...lightLooksCommon,
     inversePrimary: 0xff2563eb,
   },
   modern: {
@@ -105,19 +110,7 @@ export const themeColorTable: Readonly<Record<ThemeName, ThemeColorRow>> = Objec
     primaryContainer: 0xfffde68a,
     secondary: 0xff2563eb,
     secondaryContainer: 0xffdbeafe,
-    tertiary: 0xffdc2626,
-    tertiaryContainer: 0xfffee2e2,
-    background: 0xfff8fafc,
-    surface: 0xfff9fafb,
-    surfaceVariant: 0xfff1f5f9,
-    onSurface: 0xff111827,
-    onSurfaceVariant: 0xff4b5563,
-    outline: 0xffd1d5db,
-    outlineVariant: 0xffe5e7eb,
-    errorContainer: 0xfffee2e2,
-    onErrorContainer: 0xff7f1d1d,
-    inverseSurface: 0xff1b1f24,
-    onInverseSurface: 0xfff2f2f2,
+    ...lightLooksCommon,
     inversePrimary: 0xfff59e0b,
   },
   dark: {

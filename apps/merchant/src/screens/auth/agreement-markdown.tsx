@@ -1,12 +1,18 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
-import Markdown, { MarkdownIt } from 'react-native-markdown-display';
+import { StyleSheet, Text } from 'react-native';
+import Markdown, { MarkdownIt, type RenderRules } from 'react-native-markdown-display';
 
 import { toOpenableLink } from '@kelmo/shared/src/platform/link-opener';
 import { type KelmoPaperTheme, useKelmoTheme } from '@kelmo/shared/src/services/theme';
 
 // Raw HTML in a published text is shown as text, never interpreted.
 const parser = MarkdownIt({ html: false, linkify: false, typographer: true });
+
+// A line break inside a paragraph is a soft break in Markdown: it reflows as a space instead of
+// leaving orphan words at the old line ends.
+const rules: RenderRules = {
+  softbreak: (node) => <Text key={node.key}> </Text>,
+};
 
 /** Agreement links come from the backend: only ordinary web, mail and phone links open. */
 function _shouldOpenLink(url: string): boolean {
@@ -21,7 +27,7 @@ export const AgreementMarkdown = memo(function AgreementMarkdown(props: { body: 
   const theme = useKelmoTheme();
   const style = useMemo(() => _markdownStyles(theme), [theme]);
   return (
-    <Markdown style={style} markdownit={parser} onLinkPress={_shouldOpenLink}>
+    <Markdown style={style} markdownit={parser} rules={rules} onLinkPress={_shouldOpenLink}>
       {props.body}
     </Markdown>
   );

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { MerchantApi } from '@kelmo/shared/src/api/merchant-api';
 import { useKelmoTheme } from '@kelmo/shared/src/services/theme';
@@ -15,6 +15,7 @@ import { isValidEmail } from '../../utils/email-validation';
 import { AuthScrollColumn } from './login-column';
 import { MerchantLogo } from './login-logo';
 import { AuthTextField } from './login-text-field';
+import { AccountPageTopBar } from './register-top-bar';
 
 export type ForgotPasswordRequestScreenProps = NativeStackScreenProps<
   RootStackParamList,
@@ -66,23 +67,17 @@ export function ForgotPasswordRequestScreen({
     else replaceStack(navigation, rootRoutes.bootstrap);
   }
 
-  const topBar = theme.controls.topBar;
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header style={{ backgroundColor: topBar.backgroundColor }} elevated={false}>
-        {navigation.canGoBack() ? (
-          <Appbar.BackAction onPress={() => navigation.goBack()} color={topBar.iconColor} />
-        ) : null}
-        <Appbar.Content
-          title={t('ui.auth.forgot_password_title')}
-          titleStyle={topBar.titleStyle}
-          color={topBar.titleColor}
-        />
-      </Appbar.Header>
+      <AccountPageTopBar
+        title={t('ui.auth.forgot_password_title')}
+        testID="forgot-password-top-bar"
+      />
       <AuthScrollColumn testID="forgot-password-screen" padTop={false} fixedMargin centred={false}>
         <MerchantLogo />
         <View style={styles.field}>
           <AuthTextField
+            kind="email"
             label={t('ui.auth.email_label')}
             value={email}
             onChangeText={(text) => {
@@ -90,9 +85,6 @@ export function ForgotPasswordRequestScreen({
               if (invalid) setInvalid(false);
             }}
             error={invalid ? t('ui.auth.invalid_email') : null}
-            keyboardType="email-address"
-            autoComplete="email"
-            textContentType="emailAddress"
             returnKeyType="send"
             onSubmitEditing={() => void _submit()}
             testID="forgot-password-email"

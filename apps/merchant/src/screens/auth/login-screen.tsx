@@ -184,6 +184,7 @@ export function LoginScreen() {
       <LoginLanguageSelector selectedTag={language.languageTag} onSelected={_selectLanguage} />
       <View style={styles.fields}>
         <AuthTextField
+          kind="email"
           label={t('ui.auth.email')}
           value={email}
           onChangeText={(text) => {
@@ -191,15 +192,11 @@ export function LoginScreen() {
             if (errors.email) setErrors({ ...errors, email: undefined });
           }}
           error={errors.email ? t(errors.email) : null}
-          keyboardType="email-address"
-          autoComplete="email"
-          textContentType="emailAddress"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordRef.current?.focus()}
+          next={passwordRef}
           testID="login-email"
         />
         <AuthTextField
+          kind="currentPassword"
           inputRef={passwordRef}
           label={t('ui.auth.password')}
           value={password}
@@ -208,9 +205,6 @@ export function LoginScreen() {
             if (errors.password) setErrors({ ...errors, password: undefined });
           }}
           error={errors.password ? t(errors.password) : null}
-          secureTextEntry
-          autoComplete="current-password"
-          textContentType="password"
           returnKeyType="go"
           onSubmitEditing={() => void _submit()}
           testID="login-password"

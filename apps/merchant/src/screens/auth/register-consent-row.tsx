@@ -20,7 +20,6 @@ export function ConsentRow(props: {
   const terms = t('ui.legal.terms');
   const privacy = t('ui.legal.privacy');
   const sentence = `${t('ui.legal.consent_prefix')}《${terms}》${t('ui.legal.consent_connector')}《${privacy}》`;
-  const link = [styles.link, { color: theme.colors.primary }];
   const toggle = () => props.onAgreedChange(!props.agreed);
   return (
     <View style={styles.row} testID="register-consent">
@@ -41,27 +40,31 @@ export function ConsentRow(props: {
         testID="register-consent-text"
       >
         {t('ui.legal.consent_prefix')}
-        <Text
-          style={link}
-          onPress={props.onOpenTerms}
-          accessibilityRole="link"
-          accessibilityLabel={terms}
-          testID="register-terms-link"
-        >
-          {`《${terms}》`}
-        </Text>
+        <LegalTitleLink title={terms} onPress={props.onOpenTerms} testID="register-terms-link" />
         {t('ui.legal.consent_connector')}
-        <Text
-          style={link}
+        <LegalTitleLink
+          title={privacy}
           onPress={props.onOpenPrivacy}
-          accessibilityRole="link"
-          accessibilityLabel={privacy}
           testID="register-privacy-link"
-        >
-          {`《${privacy}》`}
-        </Text>
+        />
       </Text>
     </View>
+  );
+}
+
+/** A legal page's title inside the sentence, in book-title marks; opens the page. */
+function LegalTitleLink(props: { title: string; onPress: () => void; testID: string }) {
+  const theme = useKelmoTheme();
+  return (
+    <Text
+      style={[styles.link, { color: theme.colors.primary }]}
+      onPress={props.onPress}
+      accessibilityRole="link"
+      accessibilityLabel={props.title}
+      testID={props.testID}
+    >
+      {`《${props.title}》`}
+    </Text>
   );
 }
 

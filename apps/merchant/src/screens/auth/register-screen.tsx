@@ -159,41 +159,31 @@ export function RegisterScreen() {
         <MerchantLogo />
         <View style={styles.fields}>
           <AuthTextField
+            kind="email"
             label={t('ui.auth.register.email')}
             value={email}
             onChangeText={_field('email', setEmail)}
             error={errorText('email')}
-            keyboardType="email-address"
-            autoComplete="email"
-            textContentType="emailAddress"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordRef.current?.focus()}
+            next={passwordRef}
             testID="register-email"
           />
           <AuthTextField
+            kind="newPassword"
             inputRef={passwordRef}
             label={t('ui.auth.register.password')}
             value={password}
             onChangeText={_field('password', setPassword)}
             error={errorText('password')}
-            secureTextEntry
-            autoComplete="new-password"
-            textContentType="newPassword"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => confirmRef.current?.focus()}
+            next={confirmRef}
             testID="register-password"
           />
           <AuthTextField
+            kind="newPassword"
             inputRef={confirmRef}
             label={t('ui.auth.register.passwordConfirm')}
             value={confirm}
             onChangeText={_field('confirm', setConfirm)}
             error={errorText('confirm')}
-            secureTextEntry
-            autoComplete="new-password"
-            textContentType="newPassword"
             returnKeyType="done"
             onSubmitEditing={() => void _submit()}
             testID="register-password-confirm"

@@ -19,7 +19,7 @@ import { useMountedRef } from '@kelmo/shared/src/views/use-mounted-ref';
 import type { RootNavigation } from '../../../app/navigation';
 import { useObservable, useService } from '../../../app/services-context';
 import { useStrings } from '../../../app/use-strings';
-import { loginColumnLayout } from '../../../screens/auth/login-column';
+import { wideScreenMinWidth } from '../../../screens/auth/login-column';
 import { MerchantAccessScope } from '../../../services/merchant-access-scope';
 import { MerchantSalesOverviewRepository } from './merchant-sales-overview-repository';
 import {
@@ -99,9 +99,10 @@ export function SalesOverviewPage({
   const days = summary?.days ?? [];
   const loading = controller.loading;
   const errorKey = controller.errorKey;
-  const layout = loginColumnLayout(width);
-  // Phones keep more of their width for the figures than the sign-in column does.
-  const sideMargin = layout.maxWidth === undefined ? spacing.lg : layout.horizontalMargin;
+  // Tablets get a report-width column, as the orders list does; phones use their whole width.
+  const wide = width >= wideScreenMinWidth;
+  const columnMaxWidth = wide ? 840 : undefined;
+  const sideMargin = wide ? 36 : spacing.lg;
   const bar = theme.controls.topBar;
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
@@ -151,7 +152,7 @@ export function SalesOverviewPage({
         }
         testID="sales-overview"
       >
-        <View style={[styles.column, { maxWidth: layout.maxWidth }]}>
+        <View style={[styles.column, { maxWidth: columnMaxWidth }]}>
           <SalesStoreChip />
           <SalesRangeCard
             rangeType={controller.rangeType}
