@@ -46,7 +46,7 @@ export function SalesBarChart(props: { days: readonly DailySalesAmount[] }) {
               {label}
             </Text>
             <View
-              style={[styles.track, { backgroundColor: theme.colors.surfaceVariant }]}
+              style={[styles.track, { backgroundColor: theme.colors.outlineVariant }]}
               testID={`sales-chart-track-${label}`}
             >
               <View
