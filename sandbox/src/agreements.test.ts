@@ -1,23 +1,11 @@
 import { createHash } from 'node:crypto';
-import { startSandbox, type RunningSandbox } from './index';
-import { call } from './test-support';
+import { call, setUpDemoSandbox } from './test-support';
 
-let sandbox: RunningSandbox;
-let owner: string;
-let manager: string;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-beforeEach(async () => {
-  await sandbox.reset();
-  owner = (await sandbox.signIn('owner@kelmo.test')).access;
-  manager = (await sandbox.signIn('manager@kelmo.test')).access;
-});
-afterAll(() => sandbox.stop());
+const demo = setUpDemoSandbox();
 
 const current = (token: string, storeId?: string) =>
   call(
-    sandbox,
+    demo.sandbox,
     'GET',
     `/merchant/legal/agreements/current/${storeId ? `?store_id=${storeId}` : ''}`,
     {
@@ -25,7 +13,7 @@ const current = (token: string, storeId?: string) =>
     },
   );
 const accept = (token: string, body: Record<string, unknown>, documentId = '1') =>
-  call(sandbox, 'POST', `/merchant/legal/agreements/${documentId}/accept/`, { token, body });
+  call(demo.sandbox, 'POST', `/merchant/legal/agreements/${documentId}/accept/`, { token, body });
 
 const strokes = [
   [
@@ -43,7 +31,7 @@ const signing = {
 };
 
 test('the demo owner has signed for one store only, so the account still needs to sign', async () => {
-  const account = await current(owner);
+  const account = await current(demo.owner);
   expect(account.json).toMatchObject({
     document_id: '1',
     doc_type: 'merchant_agreement',
@@ -55,35 +43,35 @@ test('the demo owner has signed for one store only, so the account still needs t
     signer_name: null,
     effective_at: expect.any(String),
   });
-  expect((await current(owner, '1')).json).toMatchObject({
+  expect((await current(demo.owner, '1')).json).toMatchObject({
     accepted: true,
     signer_name: 'Olivia Owner',
     store_id: '1',
   });
-  expect((await current(owner, '2')).json.accepted).toBe(false);
-  // The manager runs a store but does not sign for it.
-  expect((await current(manager)).json).toMatchObject({ requires_acceptance: false });
-  expect((await current(manager, '2')).status).toBe(403);
+  expect((await current(demo.owner, '2')).json.accepted).toBe(false);
+  // The demo.manager runs a store but does not sign for it.
+  expect((await current(demo.manager)).json).toMatchObject({ requires_acceptance: false });
+  expect((await current(demo.manager, '2')).status).toBe(403);
 });
 
 test('accepting stores the evidence as sent; the account signature covers every store', async () => {
-  const accepted = await accept(owner, signing);
+  const accepted = await accept(demo.owner, signing);
   expect(accepted.status).toBe(200);
-  const body = (await current(owner)).json.body;
+  const body = (await current(demo.owner)).json.body;
   expect(accepted.json).toMatchObject({
     acceptance_id: expect.any(String),
     document_id: '1',
     store_id: null,
     content_sha256: createHash('sha256').update(body).digest('hex'),
   });
-  expect((await current(owner)).json).toMatchObject({
+  expect((await current(demo.owner)).json).toMatchObject({
     accepted: true,
     signer_name: 'Olivia Owner',
     acceptance_id: accepted.json.acceptance_id,
   });
-  expect((await current(owner, '2')).json.accepted).toBe(true);
+  expect((await current(demo.owner, '2')).json.accepted).toBe(true);
 
-  const [, recorded] = sandbox.agreementAcceptances(); // the first is the seeded one for store 1
+  const [, recorded] = demo.sandbox.agreementAcceptances(); // the first is the seeded one for store 1
   expect(recorded).toEqual({
     acceptance_id: accepted.json.acceptance_id,
     document_id: '1',
@@ -98,19 +86,19 @@ test('accepting stores the evidence as sent; the account signature covers every 
     signer_name: 'Olivia Owner',
     accepted_at: expect.any(String),
   });
-  const listed = await call(sandbox, 'GET', '/__sandbox/agreements/acceptances');
-  expect(listed.json).toEqual(sandbox.agreementAcceptances());
+  const listed = await call(demo.sandbox, 'GET', '/__sandbox/agreements/acceptances');
+  expect(listed.json).toEqual(demo.sandbox.agreementAcceptances());
 
   // Signing again answers the first signature and records nothing new.
-  expect((await accept(owner, signing)).json.acceptance_id).toBe(accepted.json.acceptance_id);
-  expect(sandbox.agreementAcceptances()).toHaveLength(2);
+  expect((await accept(demo.owner, signing)).json.acceptance_id).toBe(accepted.json.acceptance_id);
+  expect(demo.sandbox.agreementAcceptances()).toHaveLength(2);
 });
 
 test('signing the last unsigned store completes the account', async () => {
-  const accepted = await accept(owner, { ...signing, store_id: '2' });
+  const accepted = await accept(demo.owner, { ...signing, store_id: '2' });
   expect(accepted.json.store_id).toBe('2');
-  expect((await current(owner, '2')).json.accepted).toBe(true);
-  expect((await current(owner)).json.accepted).toBe(true);
+  expect((await current(demo.owner, '2')).json.accepted).toBe(true);
+  expect((await current(demo.owner)).json.accepted).toBe(true);
 });
 
 test.each<[string, string, Record<string, unknown>, string, number]>([
@@ -138,23 +126,23 @@ test.each<[string, string, Record<string, unknown>, string, number]>([
   ['a store of nobody', 'owner', { store_id: '99' }, '1', 403],
 ])('%s is refused and recorded nowhere', async (_case, who, change, documentId, status) => {
   const answer = await accept(
-    who === 'owner' ? owner : manager,
+    who === 'owner' ? demo.owner : demo.manager,
     { ...signing, ...change },
     documentId,
   );
   expect(answer.status).toBe(status);
   expect(answer.json.error.message).toEqual(expect.any(String));
-  expect(sandbox.agreementAcceptances()).toHaveLength(1);
+  expect(demo.sandbox.agreementAcceptances()).toHaveLength(1);
 });
 
 test('without an agreement in force: 404 with the detail the app looks for', async () => {
-  await sandbox.reset('empty');
-  await call(sandbox, 'POST', '/merchant/auth/register/', {
+  await demo.sandbox.reset('empty');
+  await call(demo.sandbox, 'POST', '/merchant/auth/register/', {
     body: { email: 'new@kelmo.test', password: 'Secret123!', password_confirm: 'Secret123!' },
   });
-  const [mail] = sandbox.outbox();
-  await call(sandbox, 'GET', `/merchant/auth/activate/?uid=${mail.uid}&token=${mail.token}`);
-  const answer = await current((await sandbox.signIn('new@kelmo.test')).access);
+  const [mail] = demo.sandbox.outbox();
+  await call(demo.sandbox, 'GET', `/merchant/auth/activate/?uid=${mail.uid}&token=${mail.token}`);
+  const answer = await current((await demo.sandbox.signIn('new@kelmo.test')).access);
   expect(answer.status).toBe(404);
   expect(answer.json).toEqual({
     detail: 'no_active_agreement',

@@ -1,28 +1,17 @@
-import { startSandbox, type RunningSandbox } from './index';
-import { call } from './test-support';
+import { call, setUpDemoSandbox } from './test-support';
 
-let sandbox: RunningSandbox;
-let owner: string;
-let manager: string;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-beforeEach(async () => {
-  await sandbox.reset();
-  owner = (await sandbox.signIn('owner@kelmo.test')).access;
-  manager = (await sandbox.signIn('manager@kelmo.test')).access;
-});
-afterAll(() => sandbox.stop());
+const demo = setUpDemoSandbox();
 
-const list = (token: string, query = '') => call(sandbox, 'GET', `/orders/${query}`, { token });
+const list = (token: string, query = '') =>
+  call(demo.sandbox, 'GET', `/orders/${query}`, { token });
 const patch = (token: string, id: string, body: unknown) =>
-  call(sandbox, 'PATCH', `/orders/${id}/`, { token, body });
+  call(demo.sandbox, 'PATCH', `/orders/${id}/`, { token, body });
 const storesOf = (orders: { restaurant_id: string }[]) =>
   [...new Set(orders.map((order) => order.restaurant_id))].sort();
 
 describe('listing', () => {
   test('each caller sees the orders of the stores they may act on, newest first', async () => {
-    const all = (await list(owner)).json;
+    const all = (await list(demo.owner)).json;
     expect(storesOf(all)).toEqual(['1', '2']);
     // The demo covers every status and both order types.
     expect(new Set(all.map((order: { status: string }) => order.status)).size).toBe(7);
@@ -32,10 +21,10 @@ describe('listing', () => {
     const times = all.map((order: { submitted_at: string }) => Date.parse(order.submitted_at));
     expect(times).toEqual([...times].sort((a, b) => b - a));
 
-    expect(storesOf((await list(owner, '?restaurant_id=2')).json)).toEqual(['2']);
-    expect(storesOf((await list(manager)).json)).toEqual(['1']);
-    expect(storesOf((await list(manager, '?restaurant_id=1')).json)).toEqual(['1']);
-    const pending = (await sandbox.signIn('pending@kelmo.test')).access;
+    expect(storesOf((await list(demo.owner, '?restaurant_id=2')).json)).toEqual(['2']);
+    expect(storesOf((await list(demo.manager)).json)).toEqual(['1']);
+    expect(storesOf((await list(demo.manager, '?restaurant_id=1')).json)).toEqual(['1']);
+    const pending = (await demo.sandbox.signIn('pending@kelmo.test')).access;
     expect((await list(pending)).json).toEqual([]);
   });
 
@@ -44,12 +33,12 @@ describe('listing', () => {
     ['a store that does not exist', 'owner', '?restaurant_id=999'],
     ['a store id that is not a number', 'owner', '?restaurant_id=abc'],
   ])('refused for %s', async (_case, who, query) => {
-    const answer = await list(who === 'owner' ? owner : manager, query);
+    const answer = await list(who === 'owner' ? demo.owner : demo.manager, query);
     expect([answer.status, answer.json.error.code]).toEqual([403, 'permission_denied']);
   });
 
   test("one order: the app's keys, and another store's order reads as missing", async () => {
-    const answer = await call(sandbox, 'GET', '/orders/1023/', { token: manager });
+    const answer = await call(demo.sandbox, 'GET', '/orders/1023/', { token: demo.manager });
     expect(answer.json).toMatchObject({
       id: '1023',
       restaurant_id: '1',
@@ -70,25 +59,25 @@ describe('listing', () => {
       ],
     });
     for (const id of ['1024', '99999', 'x']) {
-      const missing = await call(sandbox, 'GET', `/orders/${id}/`, { token: manager });
+      const missing = await call(demo.sandbox, 'GET', `/orders/${id}/`, { token: demo.manager });
       expect([missing.status, missing.json.error.code]).toEqual([404, 'not_found']);
     }
-    expect((await patch(manager, '1024', { status: 'accepted' })).status).toBe(404);
-    expect((await call(sandbox, 'GET', '/orders/1024/', { token: owner })).json.status).toBe(
-      'pending',
-    );
+    expect((await patch(demo.manager, '1024', { status: 'accepted' })).status).toBe(404);
+    expect(
+      (await call(demo.sandbox, 'GET', '/orders/1024/', { token: demo.owner })).json.status,
+    ).toBe('pending');
   });
 });
 
 describe('status changes', () => {
   test('the kitchen walk, back from ready to preparing included, then nothing more', async () => {
     for (const status of ['accepted', 'preparing', 'ready', 'preparing', 'ready', 'completed']) {
-      const answer = await patch(manager, '1025', { status });
+      const answer = await patch(demo.manager, '1025', { status });
       expect([answer.status, answer.json.status]).toEqual([200, status]);
     }
-    const stored = await call(sandbox, 'GET', '/orders/1025/', { token: owner });
+    const stored = await call(demo.sandbox, 'GET', '/orders/1025/', { token: demo.owner });
     expect(stored.json.status).toBe('completed');
-    const late = await patch(owner, '1025', { status: 'preparing' });
+    const late = await patch(demo.owner, '1025', { status: 'preparing' });
     expect([late.status, late.json.error.code]).toEqual([409, 'invalid_status_transition']);
   });
 
@@ -106,15 +95,17 @@ describe('status changes', () => {
     ['an unknown reason code', '1025', { status: 'rejected', reject_reason_code: 'bored' }, 400],
     ['a note that is not text', '1025', { status: 'rejected', reject_reason_note: 5 }, 400],
   ])('%s is refused and changes nothing', async (_case, id, body, status) => {
-    const before = (await call(sandbox, 'GET', `/orders/${id}/`, { token: owner })).json;
-    const answer = await patch(owner, id, body);
+    const before = (await call(demo.sandbox, 'GET', `/orders/${id}/`, { token: demo.owner })).json;
+    const answer = await patch(demo.owner, id, body);
     expect(answer.status).toBe(status);
     expect(answer.json.error.message).toEqual(expect.any(String));
-    expect((await call(sandbox, 'GET', `/orders/${id}/`, { token: owner })).json).toEqual(before);
+    expect((await call(demo.sandbox, 'GET', `/orders/${id}/`, { token: demo.owner })).json).toEqual(
+      before,
+    );
   });
 
   test('rejection keeps its reason code and note; both are optional', async () => {
-    const rejected = await patch(owner, '1025', {
+    const rejected = await patch(demo.owner, '1025', {
       status: 'rejected',
       reject_reason_code: 'out_of_stock',
       reject_reason_note: ' No beef left today. ',
@@ -124,15 +115,17 @@ describe('status changes', () => {
       reject_reason_code: 'out_of_stock',
       reject_reason_note: 'No beef left today.',
     });
-    expect((await call(sandbox, 'GET', '/orders/1025/', { token: manager })).json).toMatchObject(
-      rejected.json,
-    );
-    const bare = await patch(owner, '1024', { status: 'rejected', reject_reason_note: '' });
+    expect(
+      (await call(demo.sandbox, 'GET', '/orders/1025/', { token: demo.manager })).json,
+    ).toMatchObject(rejected.json);
+    const bare = await patch(demo.owner, '1024', { status: 'rejected', reject_reason_note: '' });
     expect(bare.json).toMatchObject({ reject_reason_code: null, reject_reason_note: '' });
   });
 
   test('changes need a session', async () => {
-    const answer = await call(sandbox, 'PATCH', '/orders/1025/', { body: { status: 'accepted' } });
+    const answer = await call(demo.sandbox, 'PATCH', '/orders/1025/', {
+      body: { status: 'accepted' },
+    });
     expect(answer.status).toBe(401);
   });
 });

@@ -1,18 +1,6 @@
-import { startSandbox, type RunningSandbox } from './index';
-import { call } from './test-support';
+import { call, setUpDemoSandbox } from './test-support';
 
-let sandbox: RunningSandbox;
-let owner: string;
-let manager: string;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-beforeEach(async () => {
-  await sandbox.reset();
-  owner = (await sandbox.signIn('owner@kelmo.test')).access;
-  manager = (await sandbox.signIn('manager@kelmo.test')).access;
-});
-afterAll(() => sandbox.stop());
+const demo = setUpDemoSandbox();
 
 const draft = {
   name: { en: '', 'zh-CN': '深夜面馆', 'zh-TW': '深夜麵館' },
@@ -31,7 +19,7 @@ const draft = {
 
 describe('stores', () => {
   test('create, read, update and delete, with the store scope following', async () => {
-    const cities = await call(sandbox, 'GET', '/public/cities/');
+    const cities = await call(demo.sandbox, 'GET', '/public/cities/');
     expect(cities.json).toContainEqual({
       id: '1',
       name: 'San Francisco',
@@ -40,8 +28,8 @@ describe('stores', () => {
     });
     expect(cities.json.map((city: { name: string }) => city.name)).not.toContain('Fresno');
 
-    const created = await call(sandbox, 'POST', '/merchant/restaurants/', {
-      token: owner,
+    const created = await call(demo.sandbox, 'POST', '/merchant/restaurants/', {
+      token: demo.owner,
       body: draft,
     });
     expect(created.status).toBe(201);
@@ -58,15 +46,16 @@ describe('stores', () => {
       store_code: null,
       logo_url: null,
     });
-    const scope = (await call(sandbox, 'GET', '/merchant/stores/', { token: owner })).json.stores;
+    const scope = (await call(demo.sandbox, 'GET', '/merchant/stores/', { token: demo.owner })).json
+      .stores;
     expect(scope.at(-1)).toMatchObject({
       id,
       roles: ['owner'],
       name_i18n: { 'zh-CN': '深夜面馆' },
     });
 
-    const updated = await call(sandbox, 'PATCH', `/merchant/restaurants/${id}/`, {
-      token: owner,
+    const updated = await call(demo.sandbox, 'PATCH', `/merchant/restaurants/${id}/`, {
+      token: demo.owner,
       body: {
         status: 'open',
         delivery_fee: 3.456,
@@ -82,24 +71,29 @@ describe('stores', () => {
       phone: '+1 415 555 0177',
       i18n: { en: { name: 'Late Noodles' }, 'zh-CN': { name: '深夜面馆' } },
     });
-    const read = await call(sandbox, 'GET', `/merchant/restaurants/${id}/?include_i18n=1`, {
-      token: owner,
+    const read = await call(demo.sandbox, 'GET', `/merchant/restaurants/${id}/?include_i18n=1`, {
+      token: demo.owner,
     });
     expect(read.json).toEqual(updated.json);
 
     expect(
-      (await call(sandbox, 'DELETE', `/merchant/restaurants/${id}/`, { token: owner })).status,
+      (await call(demo.sandbox, 'DELETE', `/merchant/restaurants/${id}/`, { token: demo.owner }))
+        .status,
     ).toBe(204);
-    const list = (await call(sandbox, 'GET', '/merchant/restaurants/', { token: owner })).json;
+    const list = (await call(demo.sandbox, 'GET', '/merchant/restaurants/', { token: demo.owner }))
+      .json;
     expect(list.map((store: { id: string }) => store.id)).toEqual(['1', '2']);
     expect(list[0].i18n).toBeUndefined(); // only when asked for
     expect(
-      (await call(sandbox, 'GET', `/merchant/restaurants/${id}/`, { token: owner })).status,
+      (await call(demo.sandbox, 'GET', `/merchant/restaurants/${id}/`, { token: demo.owner }))
+        .status,
     ).toBe(403);
   });
 
   test('the manager reads the managed store and changes nothing', async () => {
-    const list = (await call(sandbox, 'GET', '/merchant/restaurants/', { token: manager })).json;
+    const list = (
+      await call(demo.sandbox, 'GET', '/merchant/restaurants/', { token: demo.manager })
+    ).json;
     expect(list.map((store: { id: string }) => store.id)).toEqual(['1']);
     for (const [method, path, body] of [
       ['PATCH', '/merchant/restaurants/1/', { status: 'closed' }],
@@ -107,16 +101,19 @@ describe('stores', () => {
       ['POST', '/merchant/restaurants/', draft],
       ['GET', '/merchant/restaurants/2/', undefined],
     ] as const) {
-      expect((await call(sandbox, method, path, { token: manager, body })).status).toBe(403);
+      expect((await call(demo.sandbox, method, path, { token: demo.manager, body })).status).toBe(
+        403,
+      );
     }
-    const pending = (await sandbox.signIn('pending@kelmo.test')).access;
-    const refused = await call(sandbox, 'POST', '/merchant/restaurants/', {
+    const pending = (await demo.sandbox.signIn('pending@kelmo.test')).access;
+    const refused = await call(demo.sandbox, 'POST', '/merchant/restaurants/', {
       token: pending,
       body: draft,
     });
     expect([refused.status, refused.json.error.code]).toEqual([403, 'merchant_not_approved']);
     expect(
-      (await call(sandbox, 'GET', '/merchant/restaurants/1/', { token: owner })).json.is_open,
+      (await call(demo.sandbox, 'GET', '/merchant/restaurants/1/', { token: demo.owner })).json
+        .is_open,
     ).toBe(true);
   });
 
@@ -132,15 +129,18 @@ describe('stores', () => {
     ['a phone number as a number', { phone: 4155550177 }],
   ])('%s is refused', async (_case, change) => {
     const body = { ...draft, ...change };
-    const created = await call(sandbox, 'POST', '/merchant/restaurants/', { token: owner, body });
+    const created = await call(demo.sandbox, 'POST', '/merchant/restaurants/', {
+      token: demo.owner,
+      body,
+    });
     expect([created.status, created.json.error.code]).toEqual([400, 'invalid_request']);
-    const updated = await call(sandbox, 'PATCH', '/merchant/restaurants/2/', {
-      token: owner,
+    const updated = await call(demo.sandbox, 'PATCH', '/merchant/restaurants/2/', {
+      token: demo.owner,
       body: change,
     });
     expect(updated.status).toBe(400);
     expect(
-      (await call(sandbox, 'GET', '/merchant/restaurants/', { token: owner })).json,
+      (await call(demo.sandbox, 'GET', '/merchant/restaurants/', { token: demo.owner })).json,
     ).toHaveLength(2);
   });
 });
@@ -150,7 +150,7 @@ describe('logo upload', () => {
   const upload = (token: string, parts: [string, Blob, string][], storeId = '2') => {
     const form = new FormData();
     for (const [field, blob, name] of parts) form.append(field, blob, name);
-    return fetch(`${sandbox.url}/merchant/restaurants/${storeId}/logo/`, {
+    return fetch(`${demo.sandbox.url}/merchant/restaurants/${storeId}/logo/`, {
       method: 'POST',
       headers: { authorization: `Bearer ${token}` },
       body: form,
@@ -158,7 +158,7 @@ describe('logo upload', () => {
   };
 
   test('the bytes are kept and served back under the store’s logo address', async () => {
-    const answer = await upload(owner, [
+    const answer = await upload(demo.owner, [
       ['logo', new Blob([png], { type: 'image/png' }), 'logo.png'],
     ]);
     expect(answer.status).toBe(200);
@@ -167,56 +167,56 @@ describe('logo upload', () => {
       id: '2',
       logo_url: expect.stringMatching(/^\/media\/\d+\.png$/),
     });
-    const served = await fetch(`${sandbox.url}${store.logo_url}`);
+    const served = await fetch(`${demo.sandbox.url}${store.logo_url}`);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(png);
-    const read = await call(sandbox, 'GET', '/merchant/restaurants/2/', { token: owner });
+    const read = await call(demo.sandbox, 'GET', '/merchant/restaurants/2/', { token: demo.owner });
     expect(read.json.logo_url).toBe(store.logo_url);
-    expect((await fetch(`${sandbox.url}${store.logo_url.replace('.png', '.gif')}`)).status).toBe(
-      404,
-    );
+    expect(
+      (await fetch(`${demo.sandbox.url}${store.logo_url.replace('.png', '.gif')}`)).status,
+    ).toBe(404);
   });
 
   test.each<[string, () => Promise<Response>, number]>([
     [
       'a text file',
-      () => upload(owner, [['logo', new Blob(['hi'], { type: 'text/plain' }), 'a.txt']]),
+      () => upload(demo.owner, [['logo', new Blob(['hi'], { type: 'text/plain' }), 'a.txt']]),
       415,
     ],
     [
       'a type named like an object member',
-      () => upload(owner, [['logo', new Blob([png], { type: 'constructor' }), 'a.png']]),
+      () => upload(demo.owner, [['logo', new Blob([png], { type: 'constructor' }), 'a.png']]),
       415,
     ],
     [
       'another part name',
-      () => upload(owner, [['image', new Blob([png], { type: 'image/png' }), 'a.png']]),
+      () => upload(demo.owner, [['image', new Blob([png], { type: 'image/png' }), 'a.png']]),
       400,
     ],
     [
       'an empty file',
-      () => upload(owner, [['logo', new Blob([], { type: 'image/png' }), 'a.png']]),
+      () => upload(demo.owner, [['logo', new Blob([], { type: 'image/png' }), 'a.png']]),
       400,
     ],
     [
       'more than 5 MB',
       () =>
-        upload(owner, [
+        upload(demo.owner, [
           ['logo', new Blob([new Uint8Array(5 * 1024 * 1024 + 1)], { type: 'image/png' }), 'a.png'],
         ]),
       413,
     ],
     [
       'the manager',
-      () => upload(manager, [['logo', new Blob([png], { type: 'image/png' }), 'a.png']], '1'),
+      () => upload(demo.manager, [['logo', new Blob([png], { type: 'image/png' }), 'a.png']], '1'),
       403,
     ],
     [
       'a JSON body',
       () =>
-        fetch(`${sandbox.url}/merchant/restaurants/2/logo/`, {
+        fetch(`${demo.sandbox.url}/merchant/restaurants/2/logo/`, {
           method: 'POST',
-          headers: { authorization: `Bearer ${owner}`, 'content-type': 'application/json' },
+          headers: { authorization: `Bearer ${demo.owner}`, 'content-type': 'application/json' },
           body: '{"logo": "x"}',
         }),
       400,
@@ -225,7 +225,7 @@ describe('logo upload', () => {
     const answer = await send();
     expect(answer.status).toBe(status);
     expect((await answer.json()).error.message).toEqual(expect.any(String));
-    const read = await call(sandbox, 'GET', '/merchant/restaurants/2/', { token: owner });
+    const read = await call(demo.sandbox, 'GET', '/merchant/restaurants/2/', { token: demo.owner });
     expect(read.json.logo_url).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { startSandbox } from './server';
 import type { RunningSandbox } from './types';
 
 export interface Answer {
@@ -44,4 +45,26 @@ export async function login(sandbox: RunningSandbox, email: string, password: st
   });
   if (answer.status !== 200) throw new Error(`login failed: ${answer.status} ${answer.text}`);
   return answer.json as { access_token: string; refresh_token: string; user: any };
+}
+
+export interface DemoSandbox {
+  readonly sandbox: RunningSandbox;
+  /** Access tokens of the demo owner and manager, issued afresh before each test. */
+  readonly owner: string;
+  readonly manager: string;
+}
+
+/** One sandbox per test file, reseeded before each test, with the two demo sign-ins. */
+export function setUpDemoSandbox(): DemoSandbox {
+  const demo = {} as { sandbox: RunningSandbox; owner: string; manager: string };
+  beforeAll(async () => {
+    demo.sandbox = await startSandbox();
+  });
+  beforeEach(async () => {
+    await demo.sandbox.reset();
+    demo.owner = (await demo.sandbox.signIn('owner@kelmo.test')).access;
+    demo.manager = (await demo.sandbox.signIn('manager@kelmo.test')).access;
+  });
+  afterAll(() => demo.sandbox.stop());
+  return demo;
 }
