@@ -15,6 +15,8 @@ describe('token refresh', () => {
     const oldToken = client.auth.state.token;
     sandbox().expireAccessTokens();
     sandbox().resetCounts();
+    // A slow refresh makes sure all three 401s arrive while it runs.
+    sandbox().fault(refreshRoute, { latencyMs: 150 });
     const answers = await Promise.all([me(client), me(client), me(client)]);
     expect(answers.map((r) => r.status)).toEqual([200, 200, 200]);
     expect(sandbox().count(refreshRoute)).toBe(1);
@@ -34,7 +36,8 @@ describe('token refresh', () => {
     const client = await signedInClient(sandbox());
     const before = client.auth.state;
     sandbox().expireAccessTokens();
-    sandbox().fault(refreshRoute, fault);
+    // A slow refresh makes sure both 401s arrive while it runs, so they share it.
+    sandbox().fault(refreshRoute, { ...fault, latencyMs: 150 });
     const answers = await Promise.all([me(client), me(client)]);
     expect(answers.map((r) => r.status)).toEqual([401, 401]);
     expect(sandbox().count(refreshRoute)).toBe(1);
