@@ -1,6 +1,6 @@
-import { ApiNetworkException } from './api-network-exception';
-import { MerchantApiException } from './merchant-api-exception';
-import { HeadTimeoutError, HttpClientFailure } from './platform-http-client';
+import { ApiNetworkException } from '../http/api-network-exception';
+import { MerchantApiException } from './merchant/merchant-api-exception';
+import { HeadTimeoutError, HttpClientFailure } from '../http/platform-http-client';
 
 export enum ApiErrorKind {
   network = 'network',

@@ -1,6 +1,6 @@
-import type { ApiClient } from './api-client';
-import type { _AuthHttpClient } from './auth-http-client';
-import { isJsonObject } from './merchant-api-parsers';
+import type { ApiClient } from '../http/api-client';
+import type { _AuthHttpClient } from '../http/auth-http-client';
+import { isJsonObject } from '../core/json';
 
 /** Older backends keep the Chinese texts under the script tags only. */
 function _legacyTag(language: string): string | null {

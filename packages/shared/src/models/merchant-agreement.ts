@@ -1,5 +1,5 @@
-import { _asJsonObject, _optionalBool, _optionalText } from '../api/merchant-api-parsers';
-import { _parseDateTimeValue, _textForm } from './order-parsers';
+import { _parseDateTimeValue } from './order-parsers';
+import { _asJsonObject, _optionalBool, _optionalText, _textForm } from '../core/json';
 
 export interface MerchantCurrentAgreementFields {
   documentId?: string | null;

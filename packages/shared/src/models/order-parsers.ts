@@ -1,24 +1,20 @@
-import {
-  type JsonObject,
-  _asJsonObject,
-  _optionalText,
-  isJsonObject,
-} from '../api/merchant-api-parsers';
+import { _optionalInt, _textForm } from '../core/json';
 import { Order, type OrderItem, OrderStatus, OrderType, createOrderItem } from './order';
+import { type JsonObject, _asJsonObject, _optionalText, isJsonObject } from '../core/json';
 
 /** Reads the backend's order object; a member of the wrong JSON type fails with a type error. */
 export function _parseOrder(value: unknown): Order {
   const order = _asJsonObject(value, 'An order');
   const items = _optionalList(order, 'items').map((item, index) =>
-    _parseOrderItem(_asJsonObject(item, `Item ${index} of an order`)),
+    // The label is built only for the error: a long list has many items.
+    _parseOrderItem(isJsonObject(item) ? item : _asJsonObject(item, `Item ${index} of an order`)),
   );
   const customerValue = _isAbsent(order.customer) ? order.user : order.customer;
   const customer = isJsonObject(customerValue) ? customerValue : null;
   return new Order({
-    id: _textForm(order.id) ?? '',
-    customerName:
-      _readFirstField(order, customer, ['name', 'username', 'customer_name', 'customerName']) ?? '',
-    customerPhone: _readFirstField(order, customer, ['phone', 'customer_phone', 'customerPhone']),
+    id: _idText(order.id),
+    customerName: _readFirstField(order, customer, _customerNameKeys) ?? '',
+    customerPhone: _readFirstField(order, customer, _customerPhoneKeys),
     status: _parseStatus(_optionalText(order, 'status') ?? 'pending'),
     type: _optionalText(order, 'order_type') === 'delivery' ? OrderType.delivery : OrderType.pickup,
     items,
@@ -33,6 +29,10 @@ export function _parseOrder(value: unknown): Order {
     createdAt: _parseDateTimeValue(order.created_at),
   });
 }
+
+// The backend's ids are numbers; String writes a finite one as JSON does, at a fraction of the cost.
+const _idText = (id: unknown) =>
+  typeof id === 'number' && Number.isFinite(id) ? String(id) : (_textForm(id) ?? '');
 
 function _parseOrderItem(item: JsonObject): OrderItem {
   return createOrderItem({
@@ -52,27 +52,34 @@ export function _readFirstField(
   customer: JsonObject | null,
   keys: readonly string[],
 ): string | null {
-  for (const source of customer === null ? [order] : [order, customer]) {
-    for (const key of keys) {
-      const text = _textForm(source[key])?.trim() ?? '';
-      if (text !== '') return text;
-    }
+  return _firstText(order, keys) ?? (customer === null ? null : _firstText(customer, keys));
+}
+
+const _customerNameKeys = ['name', 'username', 'customer_name', 'customerName'];
+const _customerPhoneKeys = ['phone', 'customer_phone', 'customerPhone'];
+
+function _firstText(source: JsonObject, keys: readonly string[]): string | null {
+  for (const key of keys) {
+    const text = _textForm(source[key])?.trim() ?? '';
+    if (text !== '') return text;
   }
   return null;
 }
 
-const _knownStatuses: readonly OrderStatus[] = [
-  OrderStatus.accepted,
-  OrderStatus.preparing,
-  OrderStatus.ready,
-  OrderStatus.completed,
-  OrderStatus.rejected,
-  OrderStatus.canceled,
-];
+const _knownStatuses: ReadonlyMap<string, OrderStatus> = new Map(
+  [
+    OrderStatus.accepted,
+    OrderStatus.preparing,
+    OrderStatus.ready,
+    OrderStatus.completed,
+    OrderStatus.rejected,
+    OrderStatus.canceled,
+  ].map((status) => [status, status]),
+);
 
 /** Exact, case-sensitive spellings only; anything else is still waiting for the store. */
 export function _parseStatus(text: string): OrderStatus {
-  return _knownStatuses.find((status) => status === text) ?? OrderStatus.pending;
+  return _knownStatuses.get(text) ?? OrderStatus.pending;
 }
 
 const _isoDateTime =
@@ -83,45 +90,131 @@ const _isoDateTime =
  * instant; without one it is a local time, as the backend's naive times are meant.
  */
 export function _parseDateTimeValue(value: unknown): Date | null {
+  // Most orders carry one of the five times: the others are absent.
+  if (_isAbsent(value)) return null;
   const text = _textForm(value)?.trim();
   if (text === undefined) return null;
+  const quick = _quickUtcTime(text);
+  if (quick !== null) return new Date(quick);
   const match = _isoDateTime.exec(text);
   if (match === null) return null;
-  const [, year, month, day, hour, minute, second, fraction, zulu, sign, offsetH, offsetM] =
-    match.map((part) => part ?? '');
-  const numbers = {
-    year: Number(year),
-    month: Number(month),
-    day: Number(day),
-    hour: Number(hour || '0'),
-    minute: Number(minute || '0'),
-    second: Number(second || '0'),
-    ms: Number((fraction + '000').slice(0, 3)),
-  };
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  const hour = _numberOrZero(match[4]);
+  const minute = _numberOrZero(match[5]);
+  const second = _numberOrZero(match[6]);
+  const ms = match[7] === undefined ? 0 : Number((match[7] + '000').slice(0, 3));
+  const zoned = match[8] !== undefined || match[9] !== undefined;
+  const offsetH = _numberOrZero(match[10]);
+  const offsetM = _numberOrZero(match[11]);
   if (
-    numbers.month < 1 ||
-    numbers.month > 12 ||
-    numbers.day < 1 ||
-    numbers.day > _daysInMonth(numbers.year, numbers.month) ||
-    numbers.hour > 23 ||
-    numbers.minute > 59 ||
-    numbers.second > 59 ||
-    Number(offsetH || '0') > 23 ||
-    Number(offsetM || '0') > 59
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > _daysInMonth(year, month) ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59 ||
+    offsetH > 23 ||
+    offsetM > 59
   ) {
     return null;
   }
   const date = new Date(0);
-  if (zulu === '' && sign === '') {
-    date.setFullYear(numbers.year, numbers.month - 1, numbers.day);
-    date.setHours(numbers.hour, numbers.minute, numbers.second, numbers.ms);
+  if (!zoned) {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, ms);
     return date;
   }
   // setUTCFullYear, not Date.UTC: the latter reads years below 100 as 19xx.
-  date.setUTCFullYear(numbers.year, numbers.month - 1, numbers.day);
-  date.setUTCHours(numbers.hour, numbers.minute, numbers.second, numbers.ms);
-  const offsetMinutes = Number(offsetH || '0') * 60 + Number(offsetM || '0');
-  return new Date(date.getTime() - (sign === '-' ? -offsetMinutes : offsetMinutes) * 60_000);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, ms);
+  const offsetMinutes = offsetH * 60 + offsetM;
+  return new Date(date.getTime() - (match[9] === '-' ? -offsetMinutes : offsetMinutes) * 60_000);
+}
+
+/**
+ * The backend's own shape, "2025-01-15T18:30:00Z" with or without a fraction of a second, read
+ * by position: a long list holds thousands. Null for any other text, and for a value out of
+ * range, which the pattern then reads (and refuses) as it reads every other shape.
+ */
+function _quickUtcTime(text: string): number | null {
+  const length = text.length;
+  if (
+    length < 20 ||
+    text.charCodeAt(4) !== _dash ||
+    text.charCodeAt(7) !== _dash ||
+    text.charCodeAt(10) !== _letterT ||
+    text.charCodeAt(13) !== _colon ||
+    text.charCodeAt(16) !== _colon ||
+    text.charCodeAt(length - 1) !== _letterZ ||
+    (length > 20 && (length < 22 || text.charCodeAt(19) !== _dot))
+  ) {
+    return null;
+  }
+  const year = _twoDigitsAt(text, 0) * 100 + _twoDigitsAt(text, 2);
+  const month = _twoDigitsAt(text, 5);
+  const day = _twoDigitsAt(text, 8);
+  const hour = _twoDigitsAt(text, 11);
+  const minute = _twoDigitsAt(text, 14);
+  const second = _twoDigitsAt(text, 17);
+  // Milliseconds from the first three digits of the fraction; the rest must be digits too.
+  const fractionDigits = length > 20 ? length - 21 : 0;
+  const shown = Math.min(fractionDigits, 3);
+  const ms = shown === 0 ? 0 : _digitsAt(text, 20, shown) * 10 ** (3 - shown);
+  if (
+    year < 1000 ||
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > _daysInOrdinaryMonth(year, month) ||
+    hour < 0 ||
+    hour > 23 ||
+    minute < 0 ||
+    minute > 59 ||
+    second < 0 ||
+    second > 59 ||
+    ms < 0 ||
+    (fractionDigits > 3 && _digitsAt(text, 23, fractionDigits - 3) < 0)
+  ) {
+    return null;
+  }
+  return Date.UTC(year, month - 1, day, hour, minute, second, ms);
+}
+
+const _dash = 45;
+const _dot = 46;
+const _colon = 58;
+const _letterT = 84;
+const _letterZ = 90;
+
+/** The number written by the two digits at `at`; below zero when either is no digit. */
+function _twoDigitsAt(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -10_000;
+}
+
+/** The decimal number written by `count` digits from `at`; -1 when one of them is no digit. */
+function _digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (!(digit >= 0 && digit <= 9)) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+const _numberOrZero = (group: string | undefined) => (group === undefined ? 0 : Number(group));
+
+const _monthLengths = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Years 1000 to 9999, where plain arithmetic and the calendar of Date agree. */
+function _daysInOrdinaryMonth(year: number, month: number): number {
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : _monthLengths[month - 1];
 }
 
 function _daysInMonth(year: number, month: number): number {
@@ -132,28 +225,6 @@ function _daysInMonth(year: number, month: number): number {
 
 function _isAbsent(value: unknown): boolean {
   return value === undefined || value === null;
-}
-
-/** Any JSON value as text; null for an absent or null value. */
-export function _textForm(value: unknown): string | null {
-  if (_isAbsent(value)) return null;
-  return typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
-}
-
-/** A member that must be a JSON integer when present; null when absent or null. */
-export function _optionalInt(map: JsonObject, key: string): number | null {
-  const value = map[key];
-  if (_isAbsent(value)) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    const kind =
-      typeof value === 'number'
-        ? 'a fraction'
-        : Array.isArray(value)
-          ? 'a list'
-          : `a ${typeof value}`;
-    throw new TypeError(`"${key}" must be an integer or null, not ${kind}`);
-  }
-  return value;
 }
 
 function _optionalList(map: JsonObject, key: string): readonly unknown[] {

@@ -1,3 +1,4 @@
+import { type LanguageTag } from '../core/language-tags';
 import {
   _asJsonObject,
   _moneyToCents,
@@ -5,9 +6,8 @@ import {
   _optionalText,
   _parseI18nMap,
   _toInt,
-} from '../api/merchant-api-parsers';
-import type { LanguageTag } from '../services/app-strings';
-import { _textForm } from './order-parsers';
+  _textForm,
+} from '../core/json';
 
 /** Translated texts by language tag, then field ("name", "description"). */
 export type I18nMap = Readonly<Record<string, Readonly<Record<string, string>>>>;

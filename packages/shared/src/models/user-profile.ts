@@ -1,3 +1,4 @@
+import { _textForm, isJsonObject } from '../core/json';
 /** The user's own settings kept by the backend. */
 export class UserPreferences {
   readonly theme: string | null;
@@ -21,12 +22,12 @@ export class UserPreferences {
 
   /** Tolerant reader: anything but a JSON object gives the empty preferences. */
   static fromJson(value: unknown): UserPreferences {
-    if (!_isJsonObject(value)) return UserPreferences.empty;
+    if (!isJsonObject(value)) return UserPreferences.empty;
     const flags = value.dietary_flags;
     return new UserPreferences({
       theme: _textForm(value.theme),
       defaultNotes: _textForm(value.default_notes),
-      dietaryFlags: _isJsonObject(flags)
+      dietaryFlags: isJsonObject(flags)
         ? Object.fromEntries(Object.entries(flags).map(([key, flag]) => [key, flag === true]))
         : {},
     });
@@ -88,13 +89,4 @@ export function createUserProfile(fields: UserProfileFields): UserProfile {
 // Not a spread: compiled spreads assign, and assigning "__proto__" would drop that flag.
 function _copyFlags(flags: Readonly<Record<string, boolean>>): Record<string, boolean> {
   return Object.fromEntries(Object.entries(flags));
-}
-
-function _isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function _textForm(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  return typeof value === 'string' ? value : JSON.stringify(value);
 }

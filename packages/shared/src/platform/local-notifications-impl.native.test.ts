@@ -16,6 +16,7 @@ function fakeLibrary() {
     setNotificationHandler: jest.fn(),
     setNotificationChannelAsync: jest.fn(async () => null),
     requestPermissionsAsync: jest.fn(async () => ({ granted: false })),
+    getPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'undetermined' })),
     scheduleNotificationAsync: jest.fn(async () => 'id'),
   };
 }
@@ -94,4 +95,19 @@ test('the permission answer is passed on', async () => {
   expect(await notifications.requestPermission()).toBe(false);
   library.requestPermissionsAsync.mockResolvedValueOnce({ granted: true });
   expect(await notifications.requestPermission()).toBe(true);
+});
+
+test.each([
+  [{ granted: true, status: 'granted' }, 'granted'],
+  [{ granted: false, status: 'denied' }, 'denied'],
+  [{ granted: false, status: 'undetermined' }, 'undetermined'],
+])('the stored answer %j reads as %p, without asking', async (answer, status) => {
+  const library = fakeLibrary();
+  library.getPermissionsAsync.mockResolvedValueOnce(answer);
+  const notifications = localNotificationsOver(
+    library as unknown as NotificationsLibrary,
+    'android',
+  );
+  expect(await notifications.permissionStatus()).toBe(status);
+  expect(library.requestPermissionsAsync).not.toHaveBeenCalled();
 });

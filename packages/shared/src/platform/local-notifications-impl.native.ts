@@ -8,6 +8,7 @@ export type NotificationsLibrary = Pick<
   typeof Notifications,
   | 'setNotificationHandler'
   | 'setNotificationChannelAsync'
+  | 'getPermissionsAsync'
   | 'requestPermissionsAsync'
   | 'scheduleNotificationAsync'
 >;
@@ -51,6 +52,12 @@ export function localNotificationsOver(
           contentType: Notifications.AndroidAudioContentType.SONIFICATION,
         },
       });
+    },
+
+    async permissionStatus() {
+      const answer = await library.getPermissionsAsync();
+      if (answer.granted) return 'granted';
+      return answer.status === 'undetermined' ? 'undetermined' : 'denied';
     },
 
     async requestPermission() {

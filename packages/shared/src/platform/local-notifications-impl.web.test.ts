@@ -110,6 +110,16 @@ test.each<[NotificationPermission, NotificationPermission, boolean, boolean]>([
   expect(StubNotification.requestPermission).toHaveBeenCalledTimes(asked ? 1 : 0);
 });
 
+test.each<[NotificationPermission, string]>([
+  ['default', 'undetermined'],
+  ['granted', 'granted'],
+  ['denied', 'denied'],
+])('the browser permission %p reads as %p, without asking', async (permission, status) => {
+  const { StubNotification } = stubBrowser(permission);
+  expect(await createLocalNotifications(sounds).permissionStatus()).toBe(status);
+  expect(StubNotification.requestPermission).not.toHaveBeenCalled();
+});
+
 test('without a Notification API the permission is not granted', async () => {
   expect(await createLocalNotifications(sounds).requestPermission()).toBe(false);
 });

@@ -56,6 +56,13 @@ export function createLocalNotifications(
 
     async createChannel() {},
 
+    async permissionStatus() {
+      const permission = scope.Notification?.permission;
+      if (permission === undefined) return 'denied';
+      if (permission === 'default') return 'undetermined';
+      return permission;
+    },
+
     async requestPermission() {
       const api = scope.Notification;
       if (api === undefined) return false;

@@ -20,6 +20,9 @@ export interface LocalNotification {
 /** Sound file name to the address a browser can play it from. */
 export type NotificationSoundUrls = Readonly<Record<string, string>>;
 
+/** The user's answer about notifications; `undetermined` while the user has not been asked. */
+export type NotificationPermissionStatus = 'granted' | 'denied' | 'undetermined';
+
 /**
  * The platform's local-notification service: notifications raised by the app itself, each with
  * its own sound. Errors of the platform reach the caller.
@@ -29,6 +32,8 @@ export interface LocalNotifications {
   initialize(): Promise<void>;
   /** Creates or updates a channel at maximum importance, with its sound as notification sound. */
   createChannel(channel: LocalNotificationChannel): Promise<void>;
+  /** The current answer, without asking. */
+  permissionStatus(): Promise<NotificationPermissionStatus>;
   /** Asks the user for the permission to post notifications; answers whether it is granted. */
   requestPermission(): Promise<boolean>;
   /** Hands the notification to the platform; a refused permission drops it silently. */

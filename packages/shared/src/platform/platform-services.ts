@@ -8,10 +8,14 @@ import type { GoogleSignInPlatformFactory } from './google-sign-in';
 import { createGoogleSignIn } from './google-sign-in-impl';
 import type { InAppUpdateService } from './in-app-update';
 import { createInAppUpdate } from './in-app-update-impl';
+import type { DeviceClock } from './device-clock';
+import { createDeviceClock } from './device-clock-impl';
 import type { LinkOpener } from './link-opener';
 import { createLinkOpener } from './link-opener-impl';
 import type { LocalNotifications, NotificationSoundUrls } from './local-notifications';
 import { createLocalNotifications } from './local-notifications-impl';
+import type { MediaPicker } from './media-picker';
+import { createMediaPicker } from './media-picker-impl';
 import type { PackageInfo } from './package-info';
 import { createPackageInfo } from './package-info-impl';
 import type { PreferencesStore } from './preferences';
@@ -20,6 +24,10 @@ import type { RuntimeConfig } from './runtime-config';
 import { EmbeddedRuntimeConfig } from './runtime-config-impl';
 import type { SecureKeyValueStore } from './secure-store';
 import { createSecureStore } from './secure-store-impl';
+import type { StripeSdk } from './stripe-sdk';
+import { createStripeSdk } from './stripe-sdk-impl';
+import type { InAppWebView } from './in-app-web-view';
+import { createInAppWebView } from './in-app-web-view-impl';
 
 /** Every platform facility the app uses, so start-up and tests can swap them as one. */
 export interface PlatformServices {
@@ -33,7 +41,12 @@ export interface PlatformServices {
   inAppUpdate: InAppUpdateService;
   linkOpener: LinkOpener;
   localNotifications: LocalNotifications;
+  /** Absent where the platform tells no clock setting: times then follow the language. */
+  deviceClock?: DeviceClock;
   clipboard: Clipboard;
+  mediaPicker: MediaPicker;
+  stripeSdk: StripeSdk;
+  webView: InAppWebView;
 }
 
 export function createPlatformServices(
@@ -50,6 +63,12 @@ export function createPlatformServices(
     inAppUpdate: createInAppUpdate(),
     linkOpener: createLinkOpener(),
     localNotifications: createLocalNotifications(options.notificationSounds),
+    deviceClock: createDeviceClock(),
     clipboard: createClipboard(),
+    mediaPicker: createMediaPicker(),
+    stripeSdk: createStripeSdk(),
+    webView: createInAppWebView(),
   };
 }
+
+export { configuredWebHost } from './runtime-config-impl';

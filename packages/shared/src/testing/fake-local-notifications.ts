@@ -2,9 +2,10 @@ import type {
   LocalNotification,
   LocalNotificationChannel,
   LocalNotifications,
+  NotificationPermissionStatus,
 } from '../platform/local-notifications';
 
-type Operation = 'initialize' | 'createChannel' | 'requestPermission' | 'show';
+type Operation = 'initialize' | 'createChannel' | 'permissionStatus' | 'requestPermission' | 'show';
 
 /**
  * In-memory local-notification service. It records every call in `calls`, the channels in
@@ -19,6 +20,8 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly shown = new Map<number, LocalNotification>();
   readonly failures = new Map<Operation, Error>();
   permissionGranted = true;
+  /** What the platform answers before being asked; asking settles it to the answer above. */
+  permission: NotificationPermissionStatus = 'granted';
 
   async initialize(): Promise<void> {
     this.record('initialize');
@@ -27,8 +30,15 @@ export class FakeLocalNotifications implements LocalNotifications {
     this.record('createChannel');
     this.channels.push(channel);
   }
+  async permissionStatus(): Promise<NotificationPermissionStatus> {
+    this.record('permissionStatus');
+    return this.permission;
+  }
   async requestPermission(): Promise<boolean> {
     this.record('requestPermission');
+    if (this.permission === 'undetermined') {
+      this.permission = this.permissionGranted ? 'granted' : 'denied';
+    }
     return this.permissionGranted;
   }
   async show(notification: LocalNotification): Promise<void> {

@@ -1,6 +1,6 @@
-import { ApiClient } from '../api/api-client';
-import type { PlatformHttpClient } from '../api/platform-http-client';
-import type { RequestSnapshot } from '../api/request';
+import { ApiClient } from '../http/api-client';
+import type { PlatformHttpClient } from '../http/platform-http-client';
+import type { RequestSnapshot } from '../http/request';
 import { AuthState } from '../models/auth-state';
 import type { InAppUpdateService } from '../platform/in-app-update';
 import { type LinkOpener, toOpenableLink } from '../platform/link-opener';

@@ -1,0 +1,48 @@
+export const enPayout = {
+  'merchant.payout.webview_title': 'Collection Setup',
+  'merchant.payout.title_account': 'Collection Setup',
+  'merchant.payout.section_status': 'Collection status',
+  'merchant.payout.status_incomplete_title': 'Pending details',
+  'merchant.payout.status_pending_title': 'Under review',
+  'merchant.payout.status_enabled_title': 'Enabled',
+  'merchant.payout.status_restricted_title': 'Restricted',
+  'merchant.payout.status_incomplete_desc': 'More information is required to enable collection.',
+  'merchant.payout.status_pending_desc':
+    'Submitted information is under review. Collection will be enabled after approval.',
+  'merchant.payout.status_enabled_desc': 'Collection and settlement are enabled.',
+  'merchant.payout.status_restricted_desc':
+    'Collection is currently restricted. Please update your collection details.',
+  'merchant.payout.action_complete_info': 'Complete collection details',
+  'merchant.payout.action_continue_setup': 'Continue collection setup',
+  'merchant.payout.action_view_settings': 'View collection settings',
+  'merchant.payout.section_settlement': 'Settlement details',
+  'merchant.payout.field_settlement_method': 'Method',
+  'merchant.payout.field_settlement_account': 'Settlement destination',
+  'merchant.payout.field_settlement_currency': 'Currency',
+  'merchant.payout.field_settlement_schedule': 'Schedule',
+  'merchant.payout.section_verification': 'Information check',
+  'merchant.payout.why_needed':
+    'Please ensure your collection details are accurate so settlement can proceed normally.',
+  'merchant.payout.verification_ok': 'No additional information is needed at the moment.',
+  'merchant.payout.verification_need_more': 'More information is required to enable collection.',
+  'merchant.payout.helper_text':
+    'The platform will complete settlement for you based on your collection setup.',
+  'merchant.payout.placeholder_dash': '-',
+  'merchant.payout.more_suffix': 'More items need your attention.',
+  'merchant.payout.missing_prefix': 'Missing ',
+  'merchant.payout.missing_suffix': ' items',
+  'payout_account.open_failed_title': 'Can’t open payout account',
+  'payout_account.open_failed_message': 'Check your connection and try again.',
+  'payout_account.setup_incomplete_message':
+    'Payments setup isn’t finished. Please contact support and try again.',
+  'payout_account.retry': 'Retry',
+  'payout_account.back': 'Back',
+  'payout_account.close': 'Close',
+  'payout_account.continue_title': 'Opened in a new tab',
+  'payout_account.continue_message':
+    'Finish on the page in the new tab, then come back here and tap Back. Tap Retry if the tab did not open.',
+  'ui.merchant.payout.error': 'Unable to load payout status',
+  'ui.merchant.payout.open_failed': 'Unable to open link',
+  'ui.merchant.payout.open_invalid': 'Invalid setup link',
+  'ui.merchant.payout.open_missing': 'Missing setup link',
+} satisfies Record<string, string>;

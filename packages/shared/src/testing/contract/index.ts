@@ -1,0 +1,2 @@
+export * from './seeded-sandbox';
+export * from './signed-in-client';

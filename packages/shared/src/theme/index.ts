@@ -1,0 +1,5 @@
+export * from './theme';
+export * from './theme-colors';
+export * from './theme-controller';
+export * from './theme-controls';
+export * from './theme-typography';

@@ -1,0 +1,2 @@
+export * from './app-update-controller';
+export * from './app-update-launcher';
