@@ -7,6 +7,7 @@ import { buildSandboxApp } from './app';
 import { DEMO_ACCOUNTS, startSandbox, type RunningSandbox } from './index';
 import { createState } from './state';
 import { call } from './test-support';
+import { candidatePassword, MANAGER_CANDIDATES } from './managers-seed';
 
 describe('error envelope', () => {
   let sandbox: RunningSandbox;
@@ -123,10 +124,11 @@ test('a database file is kept across restarts and holds no clear passwords', asy
       password_hash: string;
     }[];
     db.close();
-    expect(hashes).toHaveLength(DEMO_ACCOUNTS.length);
+    expect(hashes).toHaveLength(DEMO_ACCOUNTS.length + MANAGER_CANDIDATES.length);
     for (const { password_hash: hash } of hashes) {
       expect(hash).toMatch(/^scrypt\$/);
       for (const account of DEMO_ACCOUNTS) expect(hash).not.toContain(account.password);
+      expect(hash).not.toContain(candidatePassword);
     }
     expect(new Set(hashes.map((row) => row.password_hash)).size).toBe(hashes.length);
 

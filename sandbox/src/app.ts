@@ -8,11 +8,16 @@ import { registerAgreementRoutes } from './routes/agreement-routes';
 import { registerAppVersionRoutes } from './routes/app-version-routes';
 import { registerI18nRoutes } from './routes/i18n-routes';
 import { registerOrderRoutes } from './routes/order-routes';
+import { registerPayoutRoutes } from './routes/payout-routes';
+import { registerMenuRoutes } from './routes/menu-routes';
 import { registerProfileRoutes } from './routes/profile-routes';
 import { registerRegistrationRoutes } from './routes/registration-routes';
 import { registerRestaurantRoutes } from './routes/restaurant-routes';
 import { registerSessionRoutes } from './routes/session-routes';
 import { registerStoreScopeRoutes } from './routes/store-scope-routes';
+import { registerStorePlatformRoutes } from './routes/store-platform-routes';
+import { registerManagerRoutes } from './routes/manager-routes';
+import { registerBillingHostedPages } from './routes/billing-hosted-pages';
 import type { SandboxState } from './state';
 
 interface RawRequest {
@@ -102,6 +107,11 @@ export function buildSandboxApp(
   registerRestaurantRoutes(app, state);
   registerOrderRoutes(app, state);
   registerAgreementRoutes(app, state);
+  registerStorePlatformRoutes(app, state);
+  registerManagerRoutes(app, state);
+  registerBillingHostedPages(app, state);
+  registerPayoutRoutes(app, state);
+  registerMenuRoutes(app, state);
   if (options.control) registerControlRoutes(app, state);
   return app;
 }

@@ -1,9 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { objectBody } from './body';
 import { accountFor, asBadRequest, controlPrefix } from './control-support';
+import { checkChaos } from './chaos';
 import { badRequest } from './errors';
 import { checkFault, checkRoute } from './faults';
 import { registerScenarioControlRoutes } from './control-scenario-routes';
+import { registerPayoutControlRoutes } from './payouts-control-routes';
+import { registerMenuControlRoutes } from './routes/menu-routes';
+import { registerStorePlatformControlRoutes } from './routes/store-platform-routes';
 import type { SandboxState } from './state';
 import type { SandboxSeed } from './types';
 
@@ -44,6 +48,19 @@ export function registerControlRoutes(app: FastifyInstance, state: SandboxState)
     return ok;
   });
 
+  // Seeded random drops and delays on every API route until DELETE, DELETE faults or reset.
+  app.post(`${controlPrefix}chaos`, async (request) => {
+    state.faults.chaos.set(asBadRequest(() => checkChaos(objectBody(request.body))));
+    return ok;
+  });
+
+  app.get(`${controlPrefix}chaos`, async () => state.faults.chaos.report());
+
+  app.delete(`${controlPrefix}chaos`, async () => {
+    state.faults.chaos.clear();
+    return ok;
+  });
+
   app.post(`${controlPrefix}expire-tokens`, async () => {
     state.tokens.expireAccessTokens();
     return ok;
@@ -67,4 +84,7 @@ export function registerControlRoutes(app: FastifyInstance, state: SandboxState)
   });
 
   registerScenarioControlRoutes(app, state);
+  registerStorePlatformControlRoutes(app, state);
+  registerPayoutControlRoutes(app, state);
+  registerMenuControlRoutes(app, state);
 }

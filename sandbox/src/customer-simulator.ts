@@ -16,7 +16,19 @@ interface MenuItem {
   price_cents: number;
   portions: string;
   dietary_preferences: string;
+  orderable: number;
 }
+
+// Dishes under the names the merchant last gave them; a customer cannot order a dish that is
+// switched off, sold out, out of stock or off the shelf.
+const menuQuery = `
+  SELECT COALESCE(NULLIF(t.value, ''), i.name) AS name, i.price_cents, i.portions,
+    i.dietary_preferences,
+    i.available = 1 AND i.availability_status IN ('normal', 'low_stock') AS orderable
+  FROM menu_items i
+  LEFT JOIN record_translations t ON t.key = 'menu_item.' || i.id || '.name' AND t.language = 'en'
+  WHERE i.store_id = ?
+  ORDER BY i.id`;
 
 export interface OrderRequest {
   restaurant_id?: unknown;
@@ -63,6 +75,9 @@ function requestedLines(menu: MenuItem[], items: unknown): NewOrderItem[] {
     if (!isJsonObject(entry) || !dish) {
       throw badRequest(`Item ${index} must name a dish of the store's menu.`);
     }
+    if (!dish.orderable) {
+      throw new ApiError(409, 'item_unavailable', `${dish.name} cannot be ordered right now.`);
+    }
     const quantity = entry.quantity ?? 1;
     if (!Number.isInteger(quantity) || (quantity as number) < 1 || (quantity as number) > 99) {
       throw badRequest(`Item ${index}: "quantity" must be a whole number from 1 to 99.`);
@@ -108,11 +123,13 @@ export function placeOrder(db: SandboxDb, input: OrderRequest): Record<string, u
           .get(Number(storeId)) as { id: number; delivery_fee_cents: number } | undefined)
       : undefined;
   if (!store) throw new ApiError(404, 'not_found', `No store ${String(storeId)}.`);
-  const menu = db
-    .prepare('SELECT * FROM menu_items WHERE store_id = ? ORDER BY id')
-    .all(store.id) as MenuItem[];
-  if (menu.length === 0) throw new ApiError(409, 'no_menu', 'The store has nothing to order yet.');
-  const items = input.items === undefined ? randomLines(menu) : requestedLines(menu, input.items);
+  const menu = db.prepare(menuQuery).all(store.id) as MenuItem[];
+  const offered = menu.filter((item) => item.orderable);
+  if (offered.length === 0) {
+    throw new ApiError(409, 'no_menu', 'The store has nothing to order yet.');
+  }
+  const items =
+    input.items === undefined ? randomLines(offered) : requestedLines(menu, input.items);
   const type = orderType(input.order_type, store.delivery_fee_cents);
   const customer = pick(demoCustomers);
   const orderId = insertOrder(db, {

@@ -5,7 +5,7 @@ import { dirname } from 'node:path';
 export type SandboxDb = Database.Database;
 
 // Bump when the schema changes: a stored database of another version is wiped and reseeded.
-export const schemaVersion = 2;
+export const schemaVersion = 4;
 
 const tables = [
   `CREATE TABLE users (
@@ -69,14 +69,47 @@ const tables = [
     user_id INTEGER NOT NULL REFERENCES users(id),
     PRIMARY KEY (store_id, user_id)
   )`,
-  // What the customer simulator orders from.
-  `CREATE TABLE menu_items (
+  // Names in other languages live in record_translations ("menu_category.<id>.name").
+  `CREATE TABLE menu_categories (
     id INTEGER PRIMARY KEY,
     store_id INTEGER NOT NULL REFERENCES stores(id),
     name TEXT NOT NULL,
+    sort_order INTEGER NOT NULL DEFAULT 0,
+    supports_dietary_preferences INTEGER NOT NULL DEFAULT 0,
+    supports_portion_selection INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  )`,
+  // The merchant's dishes, and what the customer simulator orders from. `available` and
+  // `availability_status` are independent: the app edits each on its own.
+  `CREATE TABLE menu_items (
+    id INTEGER PRIMARY KEY,
+    store_id INTEGER NOT NULL REFERENCES stores(id),
+    category_id INTEGER NOT NULL REFERENCES menu_categories(id),
+    name TEXT NOT NULL,
+    description TEXT NOT NULL DEFAULT '',
     price_cents INTEGER NOT NULL,
+    available INTEGER NOT NULL DEFAULT 1,
+    availability_status TEXT NOT NULL DEFAULT 'normal',
+    sort_order INTEGER NOT NULL DEFAULT 0,
+    supports_dietary_preferences INTEGER NOT NULL DEFAULT 0,
+    supports_portion_selection INTEGER NOT NULL DEFAULT 0,
     portions TEXT NOT NULL DEFAULT '[]',
-    dietary_preferences TEXT NOT NULL DEFAULT '[]'
+    dietary_preferences TEXT NOT NULL DEFAULT '[]',
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  )`,
+  `CREATE INDEX menu_items_category ON menu_items(category_id, sort_order)`,
+  // Up to four pictures or videos per dish; the bytes are files in the media folder.
+  `CREATE TABLE menu_media (
+    item_id INTEGER NOT NULL REFERENCES menu_items(id),
+    slot INTEGER NOT NULL CHECK (slot BETWEEN 1 AND 4),
+    media_type TEXT NOT NULL,
+    content_type TEXT NOT NULL,
+    file_name TEXT NOT NULL UNIQUE,
+    size_bytes INTEGER NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (item_id, slot)
   )`,
   `CREATE TABLE orders (
     id INTEGER PRIMARY KEY,
@@ -160,15 +193,71 @@ const tables = [
     value TEXT NOT NULL,
     PRIMARY KEY (key, language)
   )`,
+  // An owner's payout account at the payment provider; no row: never started.
+  `CREATE TABLE payout_accounts (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id),
+    scenario TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  )`,
+  // Sessions of the hosted payout pages; the link carries the token, this only its digest.
+  `CREATE TABLE payout_sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    kind TEXT NOT NULL,
+    expires_at TEXT NOT NULL,
+    used_at TEXT
+  )`,
+  // One row at most: which answer GET /payments/stripe-config/ gives.
+  `CREATE TABLE stripe_config (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    scenario TEXT NOT NULL
+  )`,
+  // A store's standing with the platform; a store without a row is still pending approval.
+  `CREATE TABLE store_platform (
+    store_id INTEGER PRIMARY KEY REFERENCES stores(id),
+    account_status TEXT NOT NULL,
+    billing_status TEXT NOT NULL,
+    billing_mode TEXT,
+    trial_end_at TEXT,
+    deposit_paid_cents INTEGER NOT NULL DEFAULT 0,
+    deposit_paid_at TEXT,
+    invoice_id TEXT,
+    invoice_period TEXT,
+    invoice_amount_cents INTEGER,
+    invoice_due_at TEXT
+  )`,
+  // Sessions of the hosted billing pages, found by a digest of their token.
+  `CREATE TABLE billing_sessions (
+    token_hash TEXT PRIMARY KEY,
+    kind TEXT NOT NULL,
+    store_id INTEGER NOT NULL REFERENCES stores(id),
+    owner_id INTEGER NOT NULL REFERENCES users(id),
+    amount_cents INTEGER,
+    expires_at TEXT NOT NULL,
+    completed_at TEXT
+  )`,
+  // The state or province a merchant works in, where it is known.
+  `CREATE TABLE merchant_regions (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id),
+    state TEXT NOT NULL
+  )`,
 ];
 
 // Dependants first, so that each drop leaves no dangling reference.
 const tableNames = [
+  'billing_sessions',
+  'store_platform',
+  'merchant_regions',
+  'payout_sessions',
+  'payout_accounts',
+  'stripe_config',
   'agreement_acceptances',
   'agreements',
   'order_items',
   'orders',
+  'menu_media',
   'menu_items',
+  'menu_categories',
   'record_translations',
   'ui_translations',
   'activation_tokens',
@@ -180,22 +269,32 @@ const tableNames = [
   'users',
 ];
 
-/** Opens the database; `fresh` is true when it had no data of this schema version. */
+/**
+ * Opens the database; `fresh` is true when it holds no complete data set of this schema version.
+ * A fresh database is left as found: `seedDatabase` rebuilds and fills it in one transaction.
+ */
 export function openDatabase(file: string): { db: SandboxDb; fresh: boolean } {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   const current = db.pragma('user_version', { simple: true });
-  if (current === schemaVersion) return { db, fresh: false };
-  recreateSchema(db);
-  return { db, fresh: true };
+  return { db, fresh: current !== schemaVersion };
 }
 
+/**
+ * Drops and recreates every table, inside the caller's transaction. The schema version is not
+ * written here: the seeding writes it last, so that an interrupted seeding is seen as unseeded.
+ */
 export function recreateSchema(db: SandboxDb): void {
-  db.transaction(() => {
-    for (const name of tableNames) db.exec(`DROP TABLE IF EXISTS ${name}`);
-    for (const statement of tables) db.exec(statement);
-    db.pragma(`user_version = ${schemaVersion}`);
-  })();
+  if (!db.inTransaction) throw new Error('recreateSchema runs inside the seeding transaction.');
+  // Checked at commit, when every table is gone: the drop order then cannot trip a reference.
+  db.pragma('defer_foreign_keys = ON');
+  for (const name of tableNames) db.exec(`DROP TABLE IF EXISTS ${name}`);
+  for (const statement of tables) db.exec(statement);
+}
+
+/** Marks the database as holding a complete data set of this schema version. */
+export function markSchemaVersion(db: SandboxDb): void {
+  db.pragma(`user_version = ${schemaVersion}`);
 }

@@ -10,13 +10,6 @@ const cities: [id: number, name: string, state: string, active: number][] = [
   [6, 'Fresno', 'CA', 0],
 ];
 
-interface MenuEntry {
-  name: string;
-  priceCents: number;
-  portions?: string[];
-  dietary?: string[];
-}
-
 interface DemoStore {
   id: number;
   names: Record<string, string>;
@@ -26,7 +19,6 @@ interface DemoStore {
   storeCode: string;
   deliveryFeeCents: number;
   dineInPercent: number;
-  menu: MenuEntry[];
 }
 
 const stores: DemoStore[] = [
@@ -43,29 +35,6 @@ const stores: DemoStore[] = [
     storeCode: 'KNH-SF',
     deliveryFeeCents: 399,
     dineInPercent: 10,
-    menu: [
-      {
-        name: 'Beef Noodle Soup',
-        priceCents: 1450,
-        portions: ['Regular', 'Large'],
-        dietary: ['Regular', 'Less spicy', 'Extra spicy'],
-      },
-      {
-        name: 'Dan Dan Noodles',
-        priceCents: 1200,
-        portions: ['Regular', 'Large'],
-        dietary: ['Regular', 'Vegetarian'],
-      },
-      { name: 'Wonton Soup', priceCents: 950, portions: ['Small', 'Regular'] },
-      { name: 'Scallion Pancake', priceCents: 650 },
-      { name: 'Smashed Cucumber Salad', priceCents: 500, dietary: ['Regular', 'Vegan'] },
-      {
-        name: 'Jasmine Milk Tea',
-        priceCents: 550,
-        portions: ['Medium', 'Large'],
-        dietary: ['Regular', 'Less sugar', 'Oat milk'],
-      },
-    ],
   },
   {
     id: 2,
@@ -80,19 +49,6 @@ const stores: DemoStore[] = [
     storeCode: 'KDB-OAK',
     deliveryFeeCents: 250,
     dineInPercent: 0,
-    menu: [
-      {
-        name: 'Pork & Chive Dumplings',
-        priceCents: 1300,
-        portions: ['8 pieces', '12 pieces'],
-        dietary: ['Steamed', 'Pan-fried'],
-      },
-      { name: 'Shrimp Har Gow', priceCents: 1150, portions: ['4 pieces', '8 pieces'] },
-      { name: 'Vegetable Potstickers', priceCents: 1050, dietary: ['Vegetarian', 'Vegan'] },
-      { name: 'Xiao Long Bao', priceCents: 1250, portions: ['6 pieces', '10 pieces'] },
-      { name: 'Hot & Sour Soup', priceCents: 700, portions: ['Cup', 'Bowl'] },
-      { name: 'Sesame Balls', priceCents: 600 },
-    ],
   },
 ];
 
@@ -112,10 +68,6 @@ export function seedDemoStores(db: SandboxDb, ownerId: number, managerId: number
   );
   const insertTranslation = db.prepare(
     'INSERT INTO record_translations (key, language, value) VALUES (?, ?, ?)',
-  );
-  const insertMenuItem = db.prepare(
-    `INSERT INTO menu_items (store_id, name, price_cents, portions, dietary_preferences)
-     VALUES (?, ?, ?, ?, ?)`,
   );
   for (const store of stores) {
     insertStore.run(
@@ -138,15 +90,6 @@ export function seedDemoStores(db: SandboxDb, ownerId: number, managerId: number
       for (const [language, text] of Object.entries(texts)) {
         insertTranslation.run(`restaurant.${store.id}.${field}`, language, text);
       }
-    }
-    for (const item of store.menu) {
-      insertMenuItem.run(
-        store.id,
-        item.name,
-        item.priceCents,
-        JSON.stringify(item.portions ?? []),
-        JSON.stringify(item.dietary ?? []),
-      );
     }
   }
   db.prepare('INSERT INTO store_managers (store_id, user_id) VALUES (?, ?)').run(

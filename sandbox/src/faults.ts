@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Chaos } from './chaos';
 import { envelopeForStatus } from './errors';
 import type { SandboxFault } from './types';
 
@@ -38,9 +39,13 @@ export function checkFault(input: Record<string, unknown>): SandboxFault {
   return input as SandboxFault;
 }
 
-/** Faults by route key, each consumed per matching request when it has a `times`. */
+/**
+ * Faults by route key, each consumed per matching request when it has a `times`; a route with
+ * no fault of its own gets what the chaos, when on, picks for it. Clearing ends both.
+ */
 export class FaultTable {
   private readonly faults = new Map<string, { fault: SandboxFault; left: number }>();
+  readonly chaos = new Chaos();
 
   set(route: string, fault: SandboxFault): void {
     this.faults.set(route, { fault: { ...fault }, left: fault.times ?? Infinity });
@@ -48,11 +53,12 @@ export class FaultTable {
 
   clear(): void {
     this.faults.clear();
+    this.chaos.clear();
   }
 
   take(route: string): SandboxFault | undefined {
     const entry = this.faults.get(route);
-    if (!entry) return undefined;
+    if (!entry) return this.chaos.next(route);
     entry.left -= 1;
     if (entry.left <= 0) this.faults.delete(route);
     return entry.fault;
@@ -109,7 +115,11 @@ export async function applyFault(
   if (fault.latencyMs) await delays.wait(fault.latencyMs);
   if (fault.drop) {
     reply.hijack();
-    request.raw.socket.destroy();
+    // A browser silently resends a request (a PATCH too) whose reused connection closes before
+    // any byte comes back: it takes that for a stale keep-alive. One stray line break is no
+    // answer, but it makes the drop a failure the app sees, and the count stays one.
+    const socket = request.raw.socket;
+    socket.end('\r\n', () => socket.destroy());
     return true;
   }
   if (fault.malformed) {

@@ -6,6 +6,7 @@ export type {
   RunningSandbox,
   SandboxAgreementAcceptance,
   SandboxAppVersionPolicy,
+  SandboxChaos,
   SandboxFault,
   SandboxMail,
   SandboxOptions,

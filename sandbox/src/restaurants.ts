@@ -82,7 +82,7 @@ function languageTexts(body: JsonObject, key: string): Record<string, string> | 
 }
 
 /** The default text of a translated field: English, else the first language that has one. */
-function defaultText(texts: Record<string, string>): string {
+export function defaultText(texts: Record<string, string>): string {
   return languages.map((language) => texts[language] ?? '').find((text) => text !== '') ?? '';
 }
 

@@ -1,8 +1,14 @@
-import { recreateSchema, type SandboxDb } from './db';
+import { markSchemaVersion, recreateSchema, type SandboxDb } from './db';
 import { seedDemoAgreement } from './demo-agreement';
+import { seedDemoMenu } from './demo-menu';
 import { seedDemoOrders } from './demo-orders';
 import { seedDemoStores } from './demo-stores';
+import type { MediaStore } from './media-store';
+import { referencedMediaFiles } from './menu-media';
 import { hashPasswordSync } from './passwords';
+import { seedManagerCandidates } from './managers-seed';
+import { seedStorePlatform } from './store-platform';
+import { seedDemoPayouts } from './payouts';
 import type { SandboxSeed } from './types';
 
 interface DemoAccount {
@@ -87,40 +93,62 @@ function demoHash(password: string): string {
 const ownerId = 1;
 const managerId = 2;
 
-/** Wipes every table and fills in the chosen data set; orders are dated relative to `now`. */
-export function seedDatabase(db: SandboxDb, seed: SandboxSeed, now = new Date()): void {
-  recreateSchema(db);
-  if (seed === 'empty') return;
-  db.transaction(() => {
-    const insertUser = db.prepare(
-      `INSERT INTO users (id, email, password_hash, display_name, phone, preferred_language,
-        status, is_active, email_verified, merchant_status, merchant_rejection_reason,
-        merchant_reviewed_at, merchant_role_type, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, 'active', 1, 1, ?, ?, ?, ?, ?, ?)`,
+/**
+ * Rebuilds every table and fills in the chosen data set in one transaction, the schema version
+ * written last: a process killed midway leaves a database that the next start seeds again.
+ * Orders are dated relative to `now`.
+ */
+export function seedDatabase(
+  db: SandboxDb,
+  seed: SandboxSeed,
+  media: MediaStore,
+  now = new Date(),
+): void {
+  try {
+    db.transaction(() => {
+      recreateSchema(db);
+      if (seed === 'demo') seedDemoData(db, media, now);
+      markSchemaVersion(db);
+    })();
+  } finally {
+    // The pictures of the replaced data set, or of this one when it failed.
+    media.sweep(referencedMediaFiles(db));
+  }
+}
+
+function seedDemoData(db: SandboxDb, media: MediaStore, now: Date): void {
+  const insertUser = db.prepare(
+    `INSERT INTO users (id, email, password_hash, display_name, phone, preferred_language,
+      status, is_active, email_verified, merchant_status, merchant_rejection_reason,
+      merchant_reviewed_at, merchant_role_type, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, 'active', 1, 1, ?, ?, ?, ?, ?, ?)`,
+  );
+  DEMO_ACCOUNTS.forEach((account, index) => {
+    const profile = profiles[index];
+    insertUser.run(
+      index + 1,
+      account.email,
+      demoHash(account.password),
+      profile.name,
+      profile.phone,
+      profile.language,
+      profile.review,
+      profile.review === 'REJECTED' ? rejectionReason : null,
+      profile.review === 'PENDING' ? null : reviewedAt,
+      profile.managerOnly ? 'MANAGER_ONLY' : 'OWNER_ELIGIBLE',
+      seededAt,
+      seededAt,
     );
-    DEMO_ACCOUNTS.forEach((account, index) => {
-      const profile = profiles[index];
-      insertUser.run(
-        index + 1,
-        account.email,
-        demoHash(account.password),
-        profile.name,
-        profile.phone,
-        profile.language,
-        profile.review,
-        profile.review === 'REJECTED' ? rejectionReason : null,
-        profile.review === 'PENDING' ? null : reviewedAt,
-        profile.managerOnly ? 'MANAGER_ONLY' : 'OWNER_ELIGIBLE',
-        seededAt,
-        seededAt,
-      );
-    });
-    seedDemoStores(db, ownerId, managerId, seededAt);
-    seedDemoOrders(db, now);
-    seedDemoAgreement(db, ownerId, profiles[0].name);
-    const insertTranslation = db.prepare(
-      'INSERT INTO ui_translations (key, language, value) VALUES (?, ?, ?)',
-    );
-    for (const row of uiTranslations) insertTranslation.run(...row);
-  })();
+  });
+  seedDemoStores(db, ownerId, managerId, seededAt);
+  seedDemoMenu(db, media, seededAt);
+  seedDemoOrders(db, now);
+  seedDemoAgreement(db, ownerId, profiles[0].name);
+  seedManagerCandidates(db, seededAt);
+  seedStorePlatform(db, now);
+  seedDemoPayouts(db, ownerId);
+  const insertTranslation = db.prepare(
+    'INSERT INTO ui_translations (key, language, value) VALUES (?, ?, ?)',
+  );
+  for (const row of uiTranslations) insertTranslation.run(...row);
 }

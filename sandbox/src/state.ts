@@ -3,6 +3,7 @@ import { defaultAppVersionPolicy } from './app-version';
 import { openDatabase, type SandboxDb } from './db';
 import { Delays, FaultTable, RequestCounts } from './faults';
 import { GoogleTokens } from './google-tokens';
+import { MediaStore } from './media-store';
 import { Outbox } from './outbox';
 import { seedDatabase } from './seed';
 import { TokenService } from './tokens';
@@ -11,6 +12,8 @@ import type { SandboxAppVersionPolicy, SandboxSeed } from './types';
 /** Everything one running sandbox holds. */
 export interface SandboxState {
   db: SandboxDb;
+  /** Menu pictures and videos on disk; the database holds their names. */
+  media: MediaStore;
   tokens: TokenService;
   google: GoogleTokens;
   outbox: Outbox;
@@ -38,11 +41,21 @@ export function createState(options: {
   accessTokenTtlSeconds: number;
 }): SandboxState {
   const { db, fresh } = openDatabase(options.dbFile);
-  if (fresh) seedDatabase(db, options.seed);
+  const media = new MediaStore(options.dbFile);
+  if (fresh) {
+    try {
+      seedDatabase(db, options.seed, media);
+    } catch (error) {
+      db.close();
+      media.dispose();
+      throw error;
+    }
+  }
   const secret = signingSecret();
   const googleKey = new Uint8Array(createHmac('sha256', secret).update('google-id-token').digest());
   const state: SandboxState = {
     db,
+    media,
     tokens: new TokenService(db, secret, options.accessTokenTtlSeconds),
     google: new GoogleTokens(googleKey),
     outbox: new Outbox(),
@@ -51,7 +64,7 @@ export function createState(options: {
     delays: new Delays(),
     appVersion: { ...defaultAppVersionPolicy },
     reset(seed) {
-      seedDatabase(db, seed);
+      seedDatabase(db, seed, media);
       state.outbox.clear();
       state.faults.clear();
       state.counts.clear();

@@ -90,24 +90,39 @@ export function requireOwnedStore(db: SandboxDb, userId: number, storeId: unknow
   return access.store;
 }
 
+const fieldOfSuffix: Record<string, string> = { name: 'name', desc: 'description' };
+
+/**
+ * The stored translations of a record's texts, by language then field ("name", "description"),
+ * for a record key such as "restaurant.1" or "menu_item.7" (the keys the bulk endpoint writes
+ * with ".name" and ".desc" appended). `fallback` gives the record's own texts by field: they
+ * fill the English entries that were never translated.
+ */
+export function translatedI18n(
+  db: SandboxDb,
+  key: string,
+  fallback: Record<string, string> = {},
+): Record<string, Record<string, string>> {
+  const rows = db
+    .prepare(`SELECT key, language, value FROM record_translations WHERE key IN (?, ?)`)
+    .all(`${key}.name`, `${key}.desc`) as { key: string; language: string; value: string }[];
+  const table: Record<string, Record<string, string>> = {};
+  for (const row of rows) {
+    const field = fieldOfSuffix[row.key.slice(key.length + 1)];
+    (table[row.language] ??= {})[field] = row.value;
+  }
+  for (const [field, text] of Object.entries(fallback)) {
+    if (table.en?.[field] === undefined) (table.en ??= {})[field] = text;
+  }
+  return table;
+}
+
 /** The translations of a store's name and description, by language then field. */
 export function storeTranslations(
   db: SandboxDb,
   storeId: number,
 ): Record<string, Record<string, string>> {
-  const rows = db
-    .prepare(`SELECT key, language, value FROM record_translations WHERE key IN (?, ?)`)
-    .all(`restaurant.${storeId}.name`, `restaurant.${storeId}.desc`) as {
-    key: string;
-    language: string;
-    value: string;
-  }[];
-  const table: Record<string, Record<string, string>> = {};
-  for (const row of rows) {
-    const field = row.key.endsWith('.name') ? 'name' : 'description';
-    (table[row.language] ??= {})[field] = row.value;
-  }
-  return table;
+  return translatedI18n(db, `restaurant.${storeId}`);
 }
 
 export function primaryManager(db: SandboxDb, storeId: number): Record<string, unknown> | null {

@@ -126,3 +126,25 @@ export interface SandboxAppVersionPolicy {
 }
 
 export type SandboxReviewDecision = 'approve' | 'reject';
+
+/** An owner's payout account, as POST /__sandbox/payouts sets it. */
+export type SandboxPayoutScenario =
+  | 'not_started'
+  | 'incomplete'
+  | 'pending_verification'
+  | 'enabled'
+  | 'restricted';
+
+/** The answer of GET /payments/stripe-config/, as POST /__sandbox/stripe-config sets it. */
+export type SandboxStripeConfigScenario = 'ok' | 'empty_key' | 'error' | 'html_error';
+
+/**
+ * Random faults on every API request, as POST /__sandbox/chaos sets them: a share of the GETs
+ * dropped, every other request held back by up to `maxDelayMs`. The same seed replays the same
+ * sequence of decisions, so a failing run can be repeated.
+ */
+export interface SandboxChaos {
+  seed: number; // an integer, 0 to 2^32 - 1
+  getDropRate: number; // 0 to 1
+  maxDelayMs: number; // an integer, 0 or more
+}

@@ -2,7 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { authenticate } from '../auth-guard';
 import { isJsonObject, objectBody } from '../body';
 import { ApiError, badRequest } from '../errors';
+import type { SandboxDb } from '../db';
+import { defaultText } from '../restaurants';
 import type { SandboxState } from '../state';
+import { storeTranslations } from '../stores';
+import { nowIso } from '../users';
 
 const languages = ['en', 'zh-CN', 'zh-TW'];
 
@@ -10,6 +14,8 @@ const languages = ['en', 'zh-CN', 'zh-TW'];
 const recordKey = /^(restaurant|menu_category|menu_item)\.([^.]+)\.(name|desc)$/;
 const storeOfRecord: Record<string, string> = {
   restaurant: 'SELECT id AS store_id FROM stores WHERE id = ?',
+  menu_category: 'SELECT store_id FROM menu_categories WHERE id = ?',
+  menu_item: 'SELECT store_id FROM menu_items WHERE id = ?',
 };
 
 interface Entry {
@@ -37,6 +43,34 @@ function readEntries(body: unknown): Entry[] {
   });
 }
 
+/**
+ * A store's own name and description follow its translations, as when the store is saved, so that
+ * answers that carry no translations (orders, the store scope) show the renamed store too.
+ */
+function syncStoreTexts(db: SandboxDb, entries: Entry[]): void {
+  const columns = { name: 'name', desc: 'description' } as const;
+  const touched = new Set<string>();
+  for (const entry of entries) {
+    const match = recordKey.exec(entry.key);
+    if (match?.[1] === 'restaurant') touched.add(`${match[2]}.${match[3]}`);
+  }
+  for (const item of touched) {
+    const [id, field] = item.split('.') as [string, 'name' | 'desc'];
+    const column = columns[field];
+    const byLanguage = Object.entries(storeTranslations(db, Number(id))).map(
+      ([language, texts]) => [language, texts[column] ?? ''],
+    );
+    const text = defaultText(Object.fromEntries(byLanguage));
+    // A store always keeps a name: blanking every translation leaves the one it had.
+    if (column === 'name' && text === '') continue;
+    db.prepare(`UPDATE stores SET ${column} = ?, updated_at = ? WHERE id = ?`).run(
+      text,
+      nowIso(),
+      Number(id),
+    );
+  }
+}
+
 export function registerI18nRoutes(app: FastifyInstance, state: SandboxState): void {
   app.get('/i18n/translations/', async (request) => {
     const { language } = request.query as Record<string, unknown>;
@@ -62,7 +96,7 @@ export function registerI18nRoutes(app: FastifyInstance, state: SandboxState): v
       const owned =
         storeId !== undefined &&
         state.db
-          .prepare('SELECT 1 FROM stores WHERE id = ? AND owner_id = ?')
+          .prepare('SELECT 1 FROM stores WHERE id = ? AND owner_id = ? AND deleted_at IS NULL')
           .get(storeId, user.id);
       if (!owned) {
         throw new ApiError(403, 'permission_denied', `You may not translate "${entry.key}".`);
@@ -72,7 +106,10 @@ export function registerI18nRoutes(app: FastifyInstance, state: SandboxState): v
       `INSERT INTO record_translations (key, language, value) VALUES (@key, @language, @value)
        ON CONFLICT (key, language) DO UPDATE SET value = excluded.value`,
     );
-    state.db.transaction(() => entries.forEach((entry) => upsert.run(entry)))();
+    state.db.transaction(() => {
+      entries.forEach((entry) => upsert.run(entry));
+      syncStoreTexts(state.db, entries);
+    })();
     return { updated: entries.length };
   });
 }

@@ -61,6 +61,10 @@ export function registerRestaurantRoutes(app: FastifyInstance, state: SandboxSta
     if (user.merchant_role_type === 'MANAGER_ONLY') {
       throw new ApiError(403, 'permission_denied', 'Manager accounts cannot create stores.');
     }
+    // The same conditions as the app's own creation permission, so that it never shows a dead end.
+    if (user.status !== 'active') {
+      throw new ApiError(403, 'not_allowed', 'Your account cannot add a store right now.');
+    }
     if (user.merchant_status !== 'APPROVED') {
       throw new ApiError(403, 'merchant_not_approved', 'Stores open once your review is approved.');
     }

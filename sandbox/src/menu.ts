@@ -1,0 +1,327 @@
+import { isJsonObject, type JsonObject } from './body';
+import type { SandboxDb } from './db';
+import { ApiError, badRequest } from './errors';
+import { languages, storeAccess, type StoreAccess } from './stores';
+import type { UserRow } from './users';
+
+/** The availability states the app offers, in its order. */
+export const availabilityStates = [
+  'normal',
+  'sold_out',
+  'low_stock',
+  'out_of_stock',
+  'off_shelf',
+] as const;
+
+export interface CategoryRow {
+  id: number;
+  store_id: number;
+  name: string;
+  sort_order: number;
+  supports_dietary_preferences: number;
+  supports_portion_selection: number;
+}
+
+export interface ItemRow {
+  id: number;
+  store_id: number;
+  category_id: number;
+  name: string;
+  description: string;
+  price_cents: number;
+  available: number;
+  availability_status: string;
+  sort_order: number;
+  supports_dietary_preferences: number;
+  supports_portion_selection: number;
+}
+
+export interface MediaRow {
+  item_id: number;
+  slot: number;
+  media_type: 'image' | 'video';
+  content_type: string;
+  file_name: string;
+  size_bytes: number;
+}
+
+type I18n = Record<string, Record<string, string>>;
+
+// Translation keys of menu records, as the bulk translation endpoint writes them.
+export const categoryKey = (id: number) => `menu_category.${id}.name`;
+export const itemKeys = (id: number) => ({
+  name: `menu_item.${id}.name`,
+  description: `menu_item.${id}.desc`,
+});
+
+function translations(db: SandboxDb, keys: Record<string, string>): I18n {
+  const fieldOf = new Map(Object.entries(keys).map(([field, key]) => [key, field]));
+  const rows = db
+    .prepare(
+      `SELECT key, language, value FROM record_translations
+       WHERE key IN (${[...fieldOf.keys()].map(() => '?').join(', ')}) ORDER BY language`,
+    )
+    .all(...fieldOf.keys()) as { key: string; language: string; value: string }[];
+  const table: I18n = {};
+  for (const row of rows) (table[row.language] ??= {})[fieldOf.get(row.key)!] = row.value;
+  return table;
+}
+
+// The English translation is what the merchant last typed for the base text.
+const baseText = (i18n: I18n, field: string, stored: string) => i18n.en?.[field] || stored;
+
+export function mediaUrl(fileName: string): string {
+  // Relative: the app resolves it against the address it reached the sandbox on.
+  return `/media/menu/${fileName}`;
+}
+
+export function itemMedia(db: SandboxDb, itemId: number): MediaRow[] {
+  return db
+    .prepare('SELECT * FROM menu_media WHERE item_id = ? ORDER BY slot')
+    .all(itemId) as MediaRow[];
+}
+
+/** A dish as the menu endpoints answer it. */
+export function itemJson(db: SandboxDb, item: ItemRow, includeI18n: boolean): JsonObject {
+  const i18n = translations(db, itemKeys(item.id));
+  const media = itemMedia(db, item.id).map((row) => ({
+    slot: row.slot,
+    role: row.slot === 1 ? 'cover' : 'optional',
+    media_type: row.media_type,
+    content_type: row.content_type,
+    url: mediaUrl(row.file_name),
+  }));
+  return {
+    id: String(item.id),
+    restaurant_id: String(item.store_id),
+    category_id: String(item.category_id),
+    name: baseText(i18n, 'name', item.name),
+    description: baseText(i18n, 'description', item.description),
+    ...(includeI18n ? { i18n } : {}),
+    price_cents: item.price_cents,
+    base_price: (item.price_cents / 100).toFixed(2),
+    available: item.available === 1,
+    availability_status: item.availability_status,
+    sort_order: item.sort_order,
+    supports_dietary_preferences: item.supports_dietary_preferences === 1,
+    supports_portion_selection: item.supports_portion_selection === 1,
+    cover_url: media.find((entry) => entry.slot === 1)?.url ?? null,
+    media,
+  };
+}
+
+export function categoryJson(db: SandboxDb, category: CategoryRow, includeI18n: boolean) {
+  const i18n = translations(db, { name: categoryKey(category.id) });
+  const { count } = db
+    .prepare('SELECT COUNT(*) AS count FROM menu_items WHERE category_id = ?')
+    .get(category.id) as { count: number };
+  return {
+    id: String(category.id),
+    restaurant_id: String(category.store_id),
+    name: baseText(i18n, 'name', category.name),
+    name_key: categoryKey(category.id),
+    ...(includeI18n ? { i18n } : {}),
+    sort_order: category.sort_order,
+    supports_dietary_preferences: category.supports_dietary_preferences === 1,
+    supports_portion_selection: category.supports_portion_selection === 1,
+    item_count: count,
+  };
+}
+
+// ---- Who may do what ----
+
+function notFound(what: string): ApiError {
+  // One answer for a record that does not exist and one of another merchant's store.
+  return new ApiError(404, 'not_found', `${what} not found.`);
+}
+
+/** Menu changes wait for the platform's approval of the merchant. */
+export function requireApproved(user: UserRow): void {
+  if (user.merchant_status !== 'APPROVED') {
+    throw new ApiError(
+      403,
+      'MERCHANT_NOT_APPROVED',
+      'Your merchant account is not approved yet: the menu can be changed once it is.',
+    );
+  }
+}
+
+export type MenuRight = 'read' | 'availability' | 'edit';
+
+/** Owners and managers read menus and set availability; dishes and categories are the owner's. */
+function allows(access: StoreAccess, right: MenuRight): boolean {
+  return right !== 'edit' || access.roles.includes('owner');
+}
+
+function refusedEdit(): ApiError {
+  return new ApiError(403, 'permission_denied', "Only the store's owner may change its menu.");
+}
+
+export function requireMenuStore(
+  db: SandboxDb,
+  user: UserRow,
+  storeId: unknown,
+  right: MenuRight,
+): StoreAccess {
+  const access = storeAccess(db, user.id, storeId);
+  if (!access) throw new ApiError(403, 'permission_denied', 'You may not act on this store.');
+  if (!allows(access, right)) throw refusedEdit();
+  return access;
+}
+
+function idOf(value: unknown): number | undefined {
+  const id = typeof value === 'string' || typeof value === 'number' ? Number(value) : NaN;
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
+export function requireItem(db: SandboxDb, user: UserRow, itemId: unknown, right: MenuRight) {
+  const id = idOf(itemId);
+  const item =
+    id === undefined
+      ? undefined
+      : (db.prepare('SELECT * FROM menu_items WHERE id = ?').get(id) as ItemRow | undefined);
+  const access = item && storeAccess(db, user.id, item.store_id);
+  if (!item || !access) throw notFound('Menu item');
+  if (!allows(access, right)) throw refusedEdit();
+  return item;
+}
+
+export function requireCategory(
+  db: SandboxDb,
+  user: UserRow,
+  categoryId: unknown,
+  right: MenuRight,
+) {
+  const id = idOf(categoryId);
+  const category =
+    id === undefined
+      ? undefined
+      : (db.prepare('SELECT * FROM menu_categories WHERE id = ?').get(id) as
+          | CategoryRow
+          | undefined);
+  const access = category && storeAccess(db, user.id, category.store_id);
+  if (!category || !access) throw notFound('Category');
+  if (!allows(access, right)) throw refusedEdit();
+  return category;
+}
+
+/** A category id from a request that must belong to the given store. */
+export function categoryOfStore(db: SandboxDb, storeId: number, value: unknown, key: string) {
+  const id = idOf(value);
+  const found =
+    id !== undefined &&
+    db.prepare('SELECT 1 FROM menu_categories WHERE id = ? AND store_id = ?').get(id, storeId);
+  if (!found) throw badRequest(`"${key}" is not a category of this store.`);
+  return id as number;
+}
+
+// ---- Reading requests ----
+
+/** A map of texts by language; every language optional, none other allowed. */
+export function languageTexts(body: JsonObject, key: string): Record<string, string> | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (!isJsonObject(value)) throw badRequest(`"${key}" must be an object of texts by language.`);
+  const texts: Record<string, string> = {};
+  for (const [language, text] of Object.entries(value)) {
+    if (!(languages as readonly string[]).includes(language)) {
+      throw badRequest(`"${key}": "${language}" is not one of ${languages.join(', ')}.`);
+    }
+    if (typeof text !== 'string' && text !== null) {
+      throw badRequest(`"${key}.${language}" must be text.`);
+    }
+    texts[language] = (text ?? '').trim();
+  }
+  return texts;
+}
+
+/** The base text of a translated field: English, else the first language that has one. */
+export function defaultText(texts: Record<string, string>): string {
+  return languages.map((language) => texts[language] ?? '').find((text) => text !== '') ?? '';
+}
+
+export function requiredName(body: JsonObject): Record<string, string> {
+  const texts = languageTexts(body, 'name') ?? {};
+  if (defaultText(texts) === '') throw badRequest('"name" needs a name in at least one language.');
+  return texts;
+}
+
+/** A price in dollars ("12.50" or 12.5) as cents; a negative or malformed amount is refused. */
+export function priceCentsOf(value: unknown, key: string): number {
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string' || !/^\s*\d+(\.\d+)?\s*$/.test(text)) {
+    throw badRequest(`"${key}" must be an amount of 0 or more, such as "12.50".`);
+  }
+  return Math.round(Number(text) * 100);
+}
+
+export function wholeCents(value: unknown, key: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
+    throw badRequest(`"${key}" must be a whole number of cents, 0 or more.`);
+  }
+  return value;
+}
+
+export function availabilityOf(value: unknown): string {
+  if (typeof value !== 'string' || !(availabilityStates as readonly string[]).includes(value)) {
+    throw badRequest(`"availability_status" is one of ${availabilityStates.join(', ')}.`);
+  }
+  return value;
+}
+
+export function flag(body: JsonObject, key: string): number | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw badRequest(`"${key}" must be true or false.`);
+  return value ? 1 : 0;
+}
+
+export function optionalInteger(body: JsonObject, key: string): number | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw badRequest(`"${key}" must be a whole number.`);
+  }
+  return value;
+}
+
+/** The list of ids in a request, each once. */
+export function idList(value: unknown, key: string): number[] {
+  if (!Array.isArray(value)) throw badRequest(`"${key}" must be a list of ids.`);
+  const ids = value.map(idOf);
+  if (ids.some((id) => id === undefined) || new Set(ids).size !== ids.length) {
+    throw badRequest(`"${key}" must list each id once.`);
+  }
+  return ids as number[];
+}
+
+// ---- Writing ----
+
+export function writeTexts(db: SandboxDb, keys: Record<string, string>, texts: I18nInput): void {
+  const upsert = db.prepare(
+    `INSERT INTO record_translations (key, language, value) VALUES (?, ?, ?)
+     ON CONFLICT (key, language) DO UPDATE SET value = excluded.value`,
+  );
+  for (const [field, byLanguage] of Object.entries(texts)) {
+    for (const [language, text] of Object.entries(byLanguage ?? {})) {
+      upsert.run(keys[field], language, text);
+    }
+  }
+}
+
+/** Field → language → text, as requests bring them. */
+export type I18nInput = Record<string, Record<string, string> | undefined>;
+
+export function deleteTexts(db: SandboxDb, keys: Record<string, string>): void {
+  const remove = db.prepare('DELETE FROM record_translations WHERE key = ?');
+  for (const key of Object.values(keys)) remove.run(key);
+}
+
+/** The next place at the end of a list: new records go last, whatever order they arrive in. */
+export function nextSortOrder(db: SandboxDb, table: 'menu_categories' | 'menu_items', id: number) {
+  const column = table === 'menu_categories' ? 'store_id' : 'category_id';
+  const { next } = db
+    .prepare(`SELECT COALESCE(MAX(sort_order) + 1, 0) AS next FROM ${table} WHERE ${column} = ?`)
+    .get(id) as { next: number };
+  return next;
+}
