@@ -1,15 +1,12 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
-import {
-  createPlatformServices,
-  type PlatformServices,
-} from '@kelmo/shared/src/platform/platform-services';
+import { createPlatformServices, type PlatformServices } from '@kelmo/shared/platform/impl';
 
-import { ConfigErrorScreen } from './app/config-error-screen';
-import { MerchantApp } from './app/merchant-app';
-import { StartupSplash } from './app/startup-splash';
-import { merchantNotificationSoundUrls } from './services/merchant-local-notification-service';
+import { ConfigErrorScreen } from './shell/config-error-screen';
+import { MerchantApp } from './shell/merchant-app';
+import { StartupSplash } from './shell/startup-splash';
+import { merchantNotificationSoundUrls } from './features/orders';
 import { runStartup, type StartupResult } from './startup';
 
 /** Shows a splash while start-up runs, then the app, or the reason it cannot start. */

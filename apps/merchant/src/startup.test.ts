@@ -1,9 +1,7 @@
-import { ApiClient } from '@kelmo/shared/src/api/api-client';
-import { CustomerApi } from '@kelmo/shared/src/api/customer-api';
-import { MerchantApi } from '@kelmo/shared/src/api/merchant-api';
-import { AuthController } from '@kelmo/shared/src/services/auth-controller';
-import { SessionManager } from '@kelmo/shared/src/services/session-manager';
-import { FakeRuntimeConfig } from '@kelmo/shared/src/testing/fake-platform';
+import { ApiClient } from '@kelmo/shared/http';
+import { CustomerApi, OrdersApi, StoreAccessApi } from '@kelmo/shared/api';
+import { AuthController, SessionManager } from '@kelmo/shared/session';
+import { FakeRuntimeConfig } from '@kelmo/shared/testing';
 
 import { runStartup } from './startup';
 import { fakePlatform } from './testing/render-screen';
@@ -30,7 +28,7 @@ test('a configured start-up registers the services, the session manager on first
   if (result.kind !== 'ready') throw new Error(result.message);
   const { registry } = result;
   expect(registry.get(ApiClient).baseUrl).toBe('http://127.0.0.1:9');
-  for (const type of [AuthController, CustomerApi, MerchantApi, SessionManager]) {
+  for (const type of [AuthController, CustomerApi, OrdersApi, StoreAccessApi, SessionManager]) {
     expect(registry.has(type)).toBe(true);
   }
   expect(registry.get(SessionManager)).toBe(registry.get(SessionManager));

@@ -1,25 +1,40 @@
 import { Platform } from 'react-native';
 
-import { ApiClient } from '@kelmo/shared/src/api/api-client';
-import { ApiConfig } from '@kelmo/shared/src/api/api-config';
-import type { TransportOptions } from '@kelmo/shared/src/api/auth-http-client';
-import type { PlatformServices } from '@kelmo/shared/src/platform/platform-services';
-import { CustomerApi, CustomerApiFactory } from '@kelmo/shared/src/api/customer-api';
-import { I18nApi } from '@kelmo/shared/src/api/i18n-api';
-import { MerchantApi, MerchantApiFactory } from '@kelmo/shared/src/api/merchant-api';
-import { AppUpdateController } from '@kelmo/shared/src/services/app-update-controller';
-import { DefaultAppUpdateLauncher } from '@kelmo/shared/src/services/app-update-launcher';
-import { AuthController } from '@kelmo/shared/src/services/auth-controller';
-import { I18nController } from '@kelmo/shared/src/services/i18n-controller';
-import { LanguageController } from '@kelmo/shared/src/services/language-controller';
-import { SessionManager } from '@kelmo/shared/src/services/session-manager';
-import { ThemeController } from '@kelmo/shared/src/services/theme-controller';
+import { ApiClient, ApiConfig } from '@kelmo/shared/http';
+import type { TransportOptions } from '@kelmo/shared/http';
+import type { PlatformServices } from '@kelmo/shared/platform/impl';
+import {
+  CustomerApi,
+  CustomerApiFactory,
+  I18nApi,
+  AgreementsApi,
+  MerchantAccountApi,
+  MediaApi,
+  MenuApi,
+  MerchantApiFactory,
+  OrdersApi,
+  PayoutsApi,
+  StoreAccessApi,
+  StripeConfigService,
+  StripePaymentMethodAdapter,
+  StoresApi,
+  StorePlatformApi,
+  StoreManagersApi,
+  TranslationsApi,
+} from '@kelmo/shared/api';
+import { AppUpdateController, DefaultAppUpdateLauncher } from '@kelmo/shared/updates';
+import { AuthController, SessionManager } from '@kelmo/shared/session';
+import { I18nController, LanguageController } from '@kelmo/shared/i18n';
+import { ThemeController } from '@kelmo/shared/theme';
 
-import { PlatformServicesToken } from './app/platform-token';
-import { MerchantAccessScope } from './services/merchant-access-scope';
-import { MerchantLocalNotificationService } from './services/merchant-local-notification-service';
-import { MerchantNotificationSettings } from './services/merchant-notification-settings';
-import { ServiceRegistry } from './app/service-registry';
+import { PlatformServicesToken } from './common/platform-token';
+import { MerchantAccessScope } from './common/access-scope/merchant-access-scope';
+import {
+  MerchantLocalNotificationService,
+  MerchantNotificationSettings,
+  OrdersBoardStatus,
+} from './features/orders';
+import { ServiceRegistry } from './common/service-registry';
 
 export type StartupResult =
   | { kind: 'ready'; registry: ServiceRegistry }
@@ -59,6 +74,15 @@ export async function runStartup(
   const i18n = new I18nController(new I18nApi(apiClient, apiClient.httpClient), language);
   await auth.loadSessionOnStartup(customerApi);
   await i18n.load();
+  const stripe = new StripePaymentMethodAdapter(
+    new StripeConfigService(apiClient),
+    platform.stripeSdk,
+  );
+  try {
+    await stripe.configureStripeIfNeeded();
+  } catch {
+    // Payments stay unconfigured; the next configureStripeIfNeeded tries again.
+  }
   const merchantApi = MerchantApiFactory.create(apiClient);
   const notificationSettings = await MerchantNotificationSettings.load(platform.preferences);
   const notifications = new MerchantLocalNotificationService(
@@ -82,10 +106,23 @@ export async function runStartup(
     .register(I18nController, i18n)
     .register(ThemeController, theme)
     .register(CustomerApi, customerApi)
-    .register(MerchantApi, merchantApi)
+    // One client serves every merchant domain; each screen asks for the one it uses.
+    .register(MerchantAccountApi, merchantApi)
+    .register(OrdersApi, merchantApi)
+    .register(StoresApi, merchantApi)
+    .register(AgreementsApi, merchantApi)
+    .register(StoreAccessApi, merchantApi)
+    .register(PayoutsApi, merchantApi)
+    .register(MenuApi, merchantApi)
+    .register(MediaApi, merchantApi)
+    .register(TranslationsApi, merchantApi)
+    .register(StorePlatformApi, merchantApi)
+    .register(StoreManagersApi, merchantApi)
     .register(ApiClient, apiClient)
+    .register(StripePaymentMethodAdapter, stripe)
     .register(MerchantNotificationSettings, notificationSettings)
     .register(MerchantLocalNotificationService, notifications)
+    .register(OrdersBoardStatus, new OrdersBoardStatus())
     .register(AppUpdateController, updates)
     .register(MerchantAccessScope, accessScope)
     .register(PlatformServicesToken, platform)
@@ -97,7 +134,7 @@ export async function runStartup(
           registry.get(ApiClient),
           registry.get(AuthController),
           (refreshToken) => registry.get(CustomerApi).refreshSession(refreshToken),
-          () => registry.get(MerchantApi).fetchMerchantProfile(),
+          () => registry.get(MerchantAccountApi).fetchMerchantProfile(),
         ),
     );
   return { kind: 'ready', registry };

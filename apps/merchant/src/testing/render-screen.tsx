@@ -5,10 +5,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { PlatformServices } from '@kelmo/shared/src/platform/platform-services';
-import { AuthController } from '@kelmo/shared/src/services/auth-controller';
-import { I18nController } from '@kelmo/shared/src/services/i18n-controller';
-import { LanguageController } from '@kelmo/shared/src/services/language-controller';
+import type { PlatformServices } from '@kelmo/shared/platform/impl';
+import { AuthController } from '@kelmo/shared/session';
+import { I18nController, LanguageController } from '@kelmo/shared/i18n';
 import {
   FakeAppLifecycle,
   FakeDeepLinks,
@@ -16,16 +15,20 @@ import {
   FakeRuntimeConfig,
   FakeSecureStore,
   fakePackageInfo,
-} from '@kelmo/shared/src/testing/fake-platform';
-import { FakeClipboard } from '@kelmo/shared/src/testing/fake-clipboard';
-import { FakeGoogleSignIn } from '@kelmo/shared/src/testing/fake-google-sign-in';
-import { FakeLocalNotifications } from '@kelmo/shared/src/testing/fake-local-notifications';
-import { FakeInAppUpdate, FakeLinkOpener } from '@kelmo/shared/src/testing/fake-update-platform';
-import { SnackbarProvider } from '@kelmo/shared/src/views/snackbar';
+  FakeClipboard,
+  FakeMediaPicker,
+  FakeGoogleSignIn,
+  FakeLocalNotifications,
+  FakeInAppUpdate,
+  FakeLinkOpener,
+  FakeStripeSdk,
+} from '@kelmo/shared/testing';
+import { SnackbarProvider } from '@kelmo/shared/ui';
 
-import { PlatformServicesToken } from '../app/platform-token';
-import { ServiceRegistry } from '../app/service-registry';
-import { ServiceRegistryProvider } from '../app/services-context';
+import { PlatformServicesToken } from '../common/platform-token';
+import { ServiceRegistry } from '../common/service-registry';
+import { ServiceRegistryProvider } from '../common/services-context';
+import { FakeInAppWebView } from '@kelmo/shared/testing/ui';
 
 export function fakePlatform(config: Record<string, string> = {}): PlatformServices {
   return {
@@ -40,6 +43,9 @@ export function fakePlatform(config: Record<string, string> = {}): PlatformServi
     linkOpener: new FakeLinkOpener(),
     localNotifications: new FakeLocalNotifications(),
     clipboard: new FakeClipboard(),
+    mediaPicker: new FakeMediaPicker(),
+    stripeSdk: new FakeStripeSdk(),
+    webView: new FakeInAppWebView(),
   };
 }
 

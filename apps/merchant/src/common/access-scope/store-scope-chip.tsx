@@ -1,0 +1,73 @@
+import { StyleSheet } from 'react-native';
+import { Chip } from 'react-native-paper';
+
+import { LanguageController } from '@kelmo/shared/i18n';
+
+import { useObservable, useService } from '../services-context';
+import { type Translate, useStrings } from '../use-strings';
+import { MerchantAccessScope } from './merchant-access-scope';
+import { canPickStoreScope, useStoreScopePicker } from './store-scope-picker';
+
+export interface StoreScopeChipProps {
+  label: string;
+  /** Absent where the user may not switch stores: the chip is then plain text. */
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** A compact chip with a storefront icon, at the start of its row. */
+export function StoreScopeChip({
+  label,
+  onPress,
+  testID = 'store-scope-chip',
+}: StoreScopeChipProps) {
+  return (
+    <Chip
+      compact
+      mode="outlined"
+      icon="storefront-outline"
+      onPress={onPress}
+      accessibilityRole={onPress ? 'button' : 'text'}
+      accessibilityLabel={label}
+      style={styles.chip}
+      textStyle={styles.text}
+      ellipsizeMode="tail"
+      testID={testID}
+    >
+      {label}
+    </Chip>
+  );
+}
+
+/** "Current store: …" for the scope's focus; all stores when no single store is selected. */
+export function currentStoreLabel(scope: MerchantAccessScope, languageTag: string, t: Translate) {
+  const store = scope.stores.find((s) => s.id === scope.selectedRestaurantId);
+  const name = store?.localizedName(languageTag) ?? t('store_scope.all_stores');
+  return t('store_scope.current_store_label', { name });
+}
+
+/**
+ * The chip for the access scope's current focus. In owner mode of an owner-eligible account a
+ * tap opens the store picker; otherwise the chip only tells which store is shown.
+ */
+export function CurrentStoreScopeChip(props: { testID?: string }) {
+  const scope = useObservable(useService(MerchantAccessScope));
+  const languageTag = useObservable(useService(LanguageController)).languageTag;
+  const t = useStrings();
+  const { showStoreScopePickerSheet, storeScopePickerSheet } = useStoreScopePicker();
+  return (
+    <>
+      <StoreScopeChip
+        label={currentStoreLabel(scope, languageTag, t)}
+        onPress={canPickStoreScope(scope) ? () => void showStoreScopePickerSheet() : undefined}
+        testID={props.testID}
+      />
+      {storeScopePickerSheet}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { alignSelf: 'flex-start', maxWidth: '100%' },
+  text: { flexShrink: 1 },
+});

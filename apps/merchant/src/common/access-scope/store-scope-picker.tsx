@@ -1,0 +1,252 @@
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Button,
+  Divider,
+  Text,
+  TouchableRipple,
+  useTheme,
+} from 'react-native-paper';
+
+import { StoreAccessApi } from '@kelmo/shared/api';
+import { LanguageController } from '@kelmo/shared/i18n';
+import { BottomSheet, DecorativeIcon, useMountedRef } from '@kelmo/shared/ui';
+
+import { useObservable, useRegistry, useService } from '../services-context';
+import { useStrings } from '../use-strings';
+import { MerchantAccessScope, MerchantAppMode } from './merchant-access-scope';
+import { MerchantRoleType } from '@kelmo/shared/models';
+
+/** Only an owner-eligible account in owner mode chooses its store focus. */
+export function canPickStoreScope(scope: MerchantAccessScope): boolean {
+  return scope.roleType === MerchantRoleType.ownerEligible && scope.mode === MerchantAppMode.owner;
+}
+
+export interface StoreScopePickerSheetProps {
+  visible: boolean;
+  /** The selection when the sheet was opened: the radio shown as chosen. */
+  selectedId: string | null;
+  onClose: () => void;
+  /** A reload of the user's stores running or failed, and how to try it again. */
+  storesReload?: 'loading' | 'failed' | null;
+  onRetryStores?: () => void;
+}
+
+/**
+ * "All stores" and the user's stores as radio rows. Picking only tells the access scope; the
+ * screens that follow the scope reload themselves.
+ */
+export function StoreScopePickerSheet({
+  visible,
+  selectedId,
+  onClose,
+  storesReload = null,
+  onRetryStores,
+}: StoreScopePickerSheetProps) {
+  const theme = useTheme();
+  const scope = useObservable(useService(MerchantAccessScope));
+  const languageTag = useObservable(useService(LanguageController)).languageTag;
+  const t = useStrings();
+  const mounted = useMountedRef();
+  const [busy, setBusy] = useState(false);
+
+  async function pick(restaurantId: string | null) {
+    if (busy) return;
+    setBusy(true);
+    try {
+      if (restaurantId === null) await scope.setSelectedRestaurantId(null);
+      else await scope.selectStore(restaurantId);
+    } catch {
+      // Only the device's copy of the choice failed; the scope has taken it already.
+    } finally {
+      if (mounted.current) {
+        setBusy(false);
+        onClose();
+      }
+    }
+  }
+
+  // Built here, where the services are reachable: the sheet renders in the portal.
+  const rows = [
+    <StoreScopeOptionRow
+      key="all"
+      label={t('store_scope.all_stores')}
+      icon="view-grid-outline"
+      selected={selectedId === null}
+      disabled={busy}
+      onPress={() => void pick(null)}
+      testID="store-scope-option-all"
+    />,
+    ...scope.stores.map((store) => (
+      <StoreScopeOptionRow
+        key={store.id}
+        label={store.localizedName(languageTag)}
+        icon="storefront-outline"
+        selected={store.id === selectedId}
+        disabled={busy}
+        onPress={() => void pick(store.id)}
+        testID={`store-scope-option-${store.id}`}
+      />
+    )),
+  ];
+
+  return (
+    <BottomSheet
+      visible={visible}
+      onDismiss={onClose}
+      title={t('store_scope.select_store_title')}
+      dismissLabel={t('ui.general.dismiss')}
+      testID="store-scope-picker"
+    >
+      <View role="radiogroup" accessibilityLabel={t('store_scope.select_store_title')}>
+        {rows.map((row, index) => (
+          <View key={row.key}>
+            {index === 1 ? <Divider style={styles.divider} /> : null}
+            {row}
+          </View>
+        ))}
+      </View>
+      {storesReload === 'loading' ? (
+        <ActivityIndicator style={styles.reload} accessibilityLabel={t('ui.general.loading')} />
+      ) : storesReload === 'failed' ? (
+        <View style={styles.reload}>
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+            {t('common.network_error')}
+          </Text>
+          <Button mode="text" onPress={onRetryStores} testID="store-scope-retry">
+            {t('ui.general.retry')}
+          </Button>
+        </View>
+      ) : null}
+    </BottomSheet>
+  );
+}
+
+function StoreScopeOptionRow(props: {
+  label: string;
+  icon: 'view-grid-outline' | 'storefront-outline';
+  selected: boolean;
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const theme = useTheme();
+  const color = props.selected ? theme.colors.primary : theme.colors.onSurfaceVariant;
+  return (
+    <TouchableRipple
+      onPress={props.onPress}
+      disabled={props.disabled}
+      role="radio"
+      aria-checked={props.selected}
+      accessibilityLabel={props.label}
+      accessibilityState={{ checked: props.selected, disabled: props.disabled }}
+      testID={props.testID}
+      borderless
+      style={[styles.row, { borderRadius: theme.roundness * 3 }]}
+    >
+      <View style={styles.rowContent}>
+        <DecorativeIcon name={props.icon} size={22} color={theme.colors.onSurfaceVariant} />
+        <Text
+          variant="bodyLarge"
+          numberOfLines={2}
+          style={[styles.label, { fontWeight: props.selected ? '600' : '400' }]}
+        >
+          {props.label}
+        </Text>
+        <DecorativeIcon
+          name={props.selected ? 'radiobox-marked' : 'radiobox-blank'}
+          size={24}
+          color={color}
+        />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+/**
+ * The picker as the callers use it: `showStoreScopePickerSheet` opens it (and does nothing in
+ * manager mode or for a manager-only account) and resolves when it closes; render
+ * `storeScopePickerSheet` anywhere in the caller's tree.
+ */
+export function useStoreScopePicker(): {
+  showStoreScopePickerSheet: () => Promise<void>;
+  storeScopePickerSheet: ReactElement;
+} {
+  const scope = useService(MerchantAccessScope);
+  const registry = useRegistry();
+  const mounted = useMountedRef();
+  const [sheet, setSheet] = useState({ visible: false, selectedId: null as string | null });
+  const waiting = useRef<(() => void)[]>([]);
+  const [storesReload, setStoresReload] = useState<'loading' | 'failed' | null>(null);
+  const reloading = useRef(false);
+
+  // The stores come with the profile at sign-in; when that load failed there would be nothing
+  // to pick and no way to get it, so opening the picker (or its retry) asks again.
+  const reloadStores = useCallback(async () => {
+    if (reloading.current) return;
+    reloading.current = true;
+    setStoresReload('loading');
+    try {
+      await scope.initializeFromBackend(registry.get(StoreAccessApi));
+      if (mounted.current) setStoresReload(null);
+    } catch {
+      if (mounted.current) setStoresReload('failed');
+    } finally {
+      reloading.current = false;
+    }
+  }, [scope, registry, mounted]);
+
+  const release = useCallback(() => {
+    const resolvers = waiting.current;
+    waiting.current = [];
+    for (const resolve of resolvers) resolve();
+  }, []);
+
+  const close = useCallback(() => {
+    setSheet((current) => ({ ...current, visible: false }));
+    release();
+  }, [release]);
+
+  // A caller left while the sheet was open still gets its answer.
+  useEffect(() => release, [release]);
+
+  const showStoreScopePickerSheet = useCallback((): Promise<void> => {
+    if (!canPickStoreScope(scope)) return Promise.resolve();
+    if (scope.stores.length === 0) void reloadStores();
+    return new Promise<void>((resolve) => {
+      waiting.current.push(resolve);
+      setSheet((current) =>
+        current.visible ? current : { visible: true, selectedId: scope.selectedRestaurantId },
+      );
+    });
+  }, [scope, reloadStores]);
+
+  return {
+    showStoreScopePickerSheet,
+    storeScopePickerSheet: (
+      <StoreScopePickerSheet
+        visible={sheet.visible}
+        selectedId={sheet.selectedId}
+        onClose={close}
+        storesReload={storesReload}
+        onRetryStores={() => void reloadStores()}
+      />
+    ),
+  };
+}
+
+const styles = StyleSheet.create({
+  row: { marginHorizontal: 8 },
+  rowContent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 16,
+  },
+  label: { flex: 1 },
+  divider: { marginVertical: 4, marginHorizontal: 24 },
+  reload: { alignItems: 'center', marginTop: 8, gap: 4 },
+});

@@ -1,0 +1,108 @@
+import { MerchantCurrentAgreement } from '@kelmo/shared/models';
+
+import {
+  rootRoutes,
+  webLinkingScreens,
+  webPathFromState,
+  webPathOfRoute,
+  webStateFromPath,
+} from './navigation';
+
+const front = (path: string, signedIn = true) => {
+  const { state, afterSignIn } = webStateFromPath(path, signedIn);
+  const routes = state?.routes ?? [];
+  return { names: routes.map((r) => r.name), params: routes.at(-1)?.params, afterSignIn };
+};
+
+describe('addresses of the pages', () => {
+  test.each([
+    ['/', ['Bootstrap'], undefined],
+    ['/orders', ['Bootstrap'], { tab: 'orders' }],
+    ['/settings', ['Bootstrap'], { tab: 'settings' }],
+    ['/orders/1026', ['Bootstrap', 'OrderDetail'], { orderId: '1026' }],
+    ['/sales', ['Bootstrap', 'SalesOverview'], undefined],
+    ['/menu/s1/items/i9', ['Bootstrap', 'MenuItemEditor'], { storeId: 's1', itemId: 'i9' }],
+    ['/menu/s1/categories', ['Bootstrap', 'MenuCategories'], { storeId: 's1' }],
+    ['/stores/new', ['Bootstrap', 'StoreEditor'], undefined],
+    ['/stores/7', ['Bootstrap', 'StoreEditor'], { restaurantId: '7' }],
+    ['/stores/7/translations', ['Bootstrap', 'TranslationEditor'], { restaurantId: '7' }],
+    ['/settings/legal/terms', ['Bootstrap', 'LegalTerms'], undefined],
+    ['/settings/about/kelmo', ['Bootstrap', 'AboutKelmo'], undefined],
+    ['/activate?uid=u1&token=t1', ['Bootstrap', 'ActivateAccount'], { uid: 'u1', token: 't1' }],
+    // What an address cannot carry: the page falls back to home.
+    ['/agreement', ['Bootstrap'], undefined],
+    ['/web', ['Bootstrap'], undefined],
+    ['/activate', ['Bootstrap'], undefined],
+    ['/nowhere', ['Bootstrap'], undefined],
+  ])('%s opens %p', (path, names, params) => {
+    const opened = front(path);
+    expect(opened.names).toEqual(names);
+    expect(opened.params).toEqual(params);
+    expect(opened.afterSignIn).toBeNull();
+  });
+
+  test.each([
+    ['/orders/1026', '/orders/1026'],
+    ['/menu', '/menu'],
+    ['/sales', '/sales'],
+    ['/settings/profile', '/settings/profile'],
+  ])('signed out, %s opens the sign-in page and is kept for after it', (path, kept) => {
+    expect(front(path, false)).toEqual({
+      names: ['Bootstrap'],
+      params: undefined,
+      afterSignIn: kept,
+    });
+  });
+
+  test('an activation page keeps no trace of the address that carried its token', () => {
+    const { state } = webStateFromPath('/activate?uid=u1&token=t1', false);
+    expect(state?.routes.at(-1)).not.toHaveProperty('path');
+    expect(webPathFromState(state!)).toBe('/activate');
+  });
+
+  test('signed out, the account pages open from their address', () => {
+    expect(front('/register', false).names).toEqual(['Bootstrap', 'Register']);
+    expect(front('/activate?uid=u1&token=t1', false).names).toEqual([
+      'Bootstrap',
+      'ActivateAccount',
+    ]);
+    expect(front('/', false).afterSignIn).toBeNull();
+  });
+
+  test.each([
+    ['Bootstrap', undefined, '/'],
+    ['Bootstrap', { tab: 'stores' }, '/stores'],
+    ['OrderDetail', { orderId: 'a/b' }, '/orders/a%2Fb'],
+    ['ActivateAccount', { uid: 'u1', token: 'secret' }, '/activate'],
+    ['StripeWebView', { url: 'https://connect.stripe.test/x?key=1' }, '/web'],
+    ['AgreementSign', { agreement: new MerchantCurrentAgreement({}), storeId: null }, '/agreement'],
+    ['StoreEditor', undefined, '/stores/new'],
+    ['StoreEditor', { restaurantId: '7', tab: 'platform' }, '/stores/7?tab=platform'],
+    ['MenuConsole', { storeId: 's1' }, '/menu/s1'],
+    ['CheckEmail', { email: 'a@b.test' }, '/check-email?email=a%40b.test'],
+  ])('%s with %p is shown at %s, secrets left out', (name, params, path) => {
+    expect(webPathOfRoute(name, params)).toBe(path);
+  });
+
+  test('every address the app writes opens the same page again', () => {
+    const state = {
+      index: 1,
+      routes: [
+        { name: 'Bootstrap' },
+        { name: 'MenuItemEditor', params: { storeId: 's1', itemId: 'i9' } },
+      ],
+    };
+    const path = webPathFromState(state);
+    expect(path).toBe('/menu/s1/items/i9');
+    expect(front(path).names).toEqual(['Bootstrap', 'MenuItemEditor']);
+  });
+});
+
+test('every page of the root stack has an address of its own', () => {
+  const names = Object.values(rootRoutes);
+  expect(Object.keys(webLinkingScreens).sort()).toEqual([...names].sort());
+  const paths = names
+    .filter((name) => name !== 'Bootstrap')
+    .map((name) => webPathOfRoute(name, {}));
+  expect(paths.filter((path) => path === '/')).toEqual([]);
+});

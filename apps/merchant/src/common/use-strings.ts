@@ -1,0 +1,26 @@
+import { useCallback } from 'react';
+
+import { AppStrings, type AppStringKey, fillPlaceholders } from '@kelmo/shared/i18n';
+import { I18nController, LanguageController } from '@kelmo/shared/i18n';
+
+import { useObservable, useService } from './services-context';
+
+export type Translate = (key: AppStringKey, values?: Record<string, string | number>) => string;
+
+/**
+ * The catalogue lookup for the language in effect. Re-renders the caller when the language or
+ * the downloaded translations change.
+ */
+export function useStrings(): Translate {
+  const tag = useObservable(useService(LanguageController)).languageTag;
+  const overridesVersion = useObservable(useService(I18nController)).version;
+  return useCallback(
+    (key, values) => {
+      const text = AppStrings.ofLanguageTag(tag, key);
+      return values === undefined ? text : fillPlaceholders(text, values);
+    },
+    // The overrides live in the catalogue itself; their version only tells when to look again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [tag, overridesVersion],
+  );
+}

@@ -1,0 +1,4 @@
+export {
+  type AgreementSignResult,
+  MerchantAgreementSignScreen,
+} from './merchant-agreement-sign-screen';

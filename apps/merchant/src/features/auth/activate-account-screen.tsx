@@ -1,0 +1,134 @@
+import { type RouteProp, useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
+
+import { AuthException, CustomerApi } from '@kelmo/shared/api';
+import type { AppStringKey } from '@kelmo/shared/i18n';
+import { useKelmoTheme } from '@kelmo/shared/theme';
+import { DecorativeIcon, useMountedRef } from '@kelmo/shared/ui';
+
+import {
+  replaceStack,
+  type RootNavigation,
+  rootRoutes,
+  type RootStackParamList,
+} from '../../common/navigation';
+import { useService } from '../../common/services-context';
+import { useStrings } from '../../common/use-strings';
+import { AuthScrollColumn } from './components/auth-scroll-column';
+import { AccountPageTopBar } from './components/register-top-bar';
+
+export type ActivationStatus = 'loading' | 'success' | 'error';
+
+export function _activationErrorKey(error: unknown): AppStringKey {
+  return error instanceof AuthException && error.code === 'activation_invalid'
+    ? 'ui.auth.activate.invalid'
+    : 'ui.auth.error';
+}
+
+/** Activates a new account from the link in its activation e-mail, once, as the page opens. */
+export function ActivateAccountScreen(props: {
+  route: RouteProp<RootStackParamList, 'ActivateAccount'>;
+}) {
+  const { uid, token } = props.route.params;
+  const t = useStrings();
+  const theme = useKelmoTheme();
+  const navigation = useNavigation<RootNavigation>();
+  const customerApi = useService(CustomerApi);
+  const mounted = useMountedRef();
+  const [status, setStatus] = useState<ActivationStatus>('loading');
+  const [errorMessage, setErrorMessage] = useState<AppStringKey | null>(null);
+  // A link is single-use on the backend: a repeated effect must not spend it twice.
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async function _activate() {
+      try {
+        await customerApi.activateMerchantAccount(token, uid);
+        if (mounted.current) setStatus('success');
+      } catch (error) {
+        if (!mounted.current) return;
+        setErrorMessage(_activationErrorKey(error));
+        setStatus('error');
+      }
+    })();
+  }, [customerApi, mounted, token, uid]);
+
+  function _goToLogin() {
+    replaceStack(navigation, rootRoutes.bootstrap);
+  }
+
+  // Registering the same address again answers with a way to resend the e-mail.
+  function _goToResend() {
+    replaceStack(navigation, rootRoutes.register);
+  }
+
+  const text =
+    status === 'loading'
+      ? t('ui.auth.activate.loading')
+      : status === 'success'
+        ? t('ui.auth.activate.success')
+        : t(errorMessage ?? 'ui.auth.activate.invalid');
+  const card = theme.controls.card;
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <AccountPageTopBar title={t('ui.auth.activate.title')} testID="activate-top-bar" />
+      <AuthScrollColumn testID="activate-screen" padTop={false} fixedMargin>
+        <Card
+          mode="outlined"
+          style={[card.style, { borderColor: theme.colors.outlineVariant }]}
+          testID={`activate-card-${status}`}
+        >
+          <Card.Content style={styles.content}>
+            {status === 'loading' ? (
+              <ActivityIndicator size={40} style={styles.spinner} testID="activate-progress" />
+            ) : (
+              <DecorativeIcon
+                name={status === 'success' ? 'check-circle' : 'alert-circle'}
+                size={56}
+                color={status === 'success' ? theme.colors.primary : theme.colors.error}
+                testID={`activate-icon-${status}`}
+              />
+            )}
+            <Text
+              variant="bodyLarge"
+              style={[styles.text, { color: theme.colors.onSurface }]}
+              accessibilityLiveRegion="polite"
+              testID="activate-message"
+            >
+              {text}
+            </Text>
+            {status === 'success' ? (
+              <Button
+                {...theme.controls.raisedButton}
+                onPress={_goToLogin}
+                testID="activate-go-to-login"
+              >
+                {t('ui.auth.activate.openLogin')}
+              </Button>
+            ) : null}
+            {status === 'error' ? (
+              <Button
+                {...theme.controls.outlinedButton}
+                onPress={_goToResend}
+                testID="activate-resend"
+              >
+                {t('ui.auth.activate.resend')}
+              </Button>
+            ) : null}
+          </Card.Content>
+        </Card>
+      </AuthScrollColumn>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { alignItems: 'center', gap: 20, paddingVertical: 28 },
+  spinner: { height: 56, justifyContent: 'center' },
+  text: { textAlign: 'center' },
+});

@@ -1,0 +1,107 @@
+import { type RouteProp, useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { CustomerApi } from '@kelmo/shared/api';
+import { useKelmoTheme } from '@kelmo/shared/theme';
+import { DecorativeIcon, useMountedRef, useSnackbar } from '@kelmo/shared/ui';
+
+import {
+  replaceStack,
+  type RootNavigation,
+  rootRoutes,
+  type RootStackParamList,
+} from '../../common/navigation';
+import { useService } from '../../common/services-context';
+import { useStrings } from '../../common/use-strings';
+import { AuthScrollColumn } from './components/auth-scroll-column';
+import { AccountPageTopBar } from './components/register-top-bar';
+
+/** Tells a new merchant to open the activation e-mail just sent, and sends it again on request. */
+export function CheckEmailScreen(props: { route: RouteProp<RootStackParamList, 'CheckEmail'> }) {
+  const { email } = props.route.params;
+  const t = useStrings();
+  const theme = useKelmoTheme();
+  const navigation = useNavigation<RootNavigation>();
+  const customerApi = useService(CustomerApi);
+  const snackbar = useSnackbar();
+  const mounted = useMountedRef();
+  const [isResending, setResending] = useState(false);
+  const resending = useRef(false);
+
+  async function _resend() {
+    if (resending.current) return;
+    resending.current = true;
+    setResending(true);
+    try {
+      await customerApi.resendMerchantActivation(email);
+      if (mounted.current) snackbar.show(t('ui.auth.register.successBody'));
+    } catch {
+      if (mounted.current) snackbar.show(t('ui.auth.error'));
+    } finally {
+      resending.current = false;
+      if (mounted.current) setResending(false);
+    }
+  }
+
+  function _goToLogin() {
+    replaceStack(navigation, rootRoutes.bootstrap);
+  }
+
+  const resendButton = theme.controls.raisedButton;
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <AccountPageTopBar title={t('ui.auth.register.successTitle')} testID="check-email-top-bar" />
+      <AuthScrollColumn testID="check-email-screen" padTop={false} fixedMargin>
+        <View style={styles.icon}>
+          <DecorativeIcon
+            name="email-open-outline"
+            size={72}
+            color={theme.colors.primary}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          />
+        </View>
+        <Text variant="bodyLarge" style={[styles.centred, { color: theme.colors.onSurface }]}>
+          {t('ui.auth.register.successBody')}
+        </Text>
+        <Text
+          variant="titleMedium"
+          style={[styles.centred, styles.address, { color: theme.colors.primary }]}
+          selectable
+          testID="check-email-address"
+        >
+          {email}
+        </Text>
+        <Button
+          {...resendButton}
+          style={[resendButton.style, styles.firstButton]}
+          loading={isResending}
+          disabled={isResending}
+          onPress={() => void _resend()}
+          testID="check-email-resend"
+        >
+          {t('ui.auth.register.resend')}
+        </Button>
+        <Button
+          {...theme.controls.outlinedButton}
+          style={[theme.controls.outlinedButton.style, styles.secondButton]}
+          onPress={_goToLogin}
+          testID="check-email-go-to-login"
+        >
+          {t('ui.auth.register.activatedLogin')}
+        </Button>
+      </AuthScrollColumn>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  icon: { alignItems: 'center', marginBottom: 24 },
+  centred: { textAlign: 'center' },
+  address: { fontWeight: '600', marginTop: 12 },
+  firstButton: { marginTop: 32 },
+  secondButton: { marginTop: 12 },
+});

@@ -1,0 +1,356 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { AuthException, CustomerApi } from '@kelmo/shared/api';
+import type { AuthSession } from '@kelmo/shared/models';
+import type { AppStringKey } from '@kelmo/shared/i18n';
+import {
+  AuthAttemptService,
+  AuthController,
+  AuthErrorMapper,
+  GoogleSignInErrorCode,
+  GoogleSignInException,
+} from '@kelmo/shared/session';
+import { devLog } from '@kelmo/shared/core';
+import { LanguageController } from '@kelmo/shared/i18n';
+import { useKelmoTheme } from '@kelmo/shared/theme';
+import { KelmoCheckbox, useMountedRef, useSnackbar } from '@kelmo/shared/ui';
+
+import { type RootNavigation, rootRoutes } from '../../common/navigation';
+import { useObservable, useService } from '../../common/services-context';
+import { useStrings } from '../../common/use-strings';
+import { AuthFlowRouter } from '../../common/auth-flow-router';
+import { isValidEmail } from '../../common/format/email-validation';
+import { AuthScrollColumn } from './components/auth-scroll-column';
+import {
+  GoogleSetupDialog,
+  GoogleSignInButton,
+  useGoogleSignInService,
+} from './components/login-google';
+import { LoginLanguageSelector } from './components/login-language-selector';
+import { MerchantLogo } from './components/login-logo';
+import { type AuthTextInputHandle, AuthTextField } from './components/login-text-field';
+
+const logTag = 'kelmo.auth.login';
+
+type FieldErrors = { email?: AppStringKey; password?: AppStringKey };
+
+/** What a failed sign-in shows: a message, the Google set-up dialog, or nothing. */
+export type AuthErrorOutcome =
+  | { kind: 'message'; key: AppStringKey }
+  | { kind: 'googleSetup' }
+  | { kind: 'none' };
+
+export function _authErrorOutcome(error: unknown): AuthErrorOutcome {
+  if (error instanceof GoogleSignInException) {
+    switch (error.code) {
+      case GoogleSignInErrorCode.notConfigured:
+        return { kind: 'googleSetup' };
+      case GoogleSignInErrorCode.cancelled:
+        return { kind: 'none' };
+      case GoogleSignInErrorCode.network:
+        return { kind: 'message', key: 'auth.error.no_network' };
+      case GoogleSignInErrorCode.unknown:
+        return { kind: 'message', key: 'auth.error.login_failed' };
+    }
+  }
+  if (error instanceof AuthException && error.code === 'GOOGLE_INVALID_AUDIENCE') {
+    return { kind: 'message', key: 'ui.auth.google_audience_not_allowed' };
+  }
+  if (error instanceof AuthException && error.code === 'apple_invalid_audience') {
+    return { kind: 'message', key: 'auth.apple.invalid_audience' };
+  }
+  return { kind: 'message', key: AuthErrorMapper.mapKey(error) };
+}
+
+function _validate(email: string, password: string): FieldErrors {
+  const errors: FieldErrors = {};
+  if (!isValidEmail(email)) errors.email = 'auth.error.invalid_email';
+  // Spaces are legitimate password characters: only an empty field is refused.
+  if (password === '') errors.password = 'auth.error.password_required';
+  return errors;
+}
+
+/** Where a merchant signs in with e-mail and password or a Google account. */
+export function LoginScreen() {
+  const t = useStrings();
+  const theme = useKelmoTheme();
+  const navigation = useNavigation<RootNavigation>();
+  const auth = useService(AuthController);
+  const language = useObservable(useService(LanguageController));
+  const customerApi = useService(CustomerApi);
+  const snackbar = useSnackbar();
+  const mounted = useMountedRef();
+  const googleSignIn = useGoogleSignInService();
+  // On unless unticked: a reload or the system closing the app should not end the session.
+  const [rememberMe, setRememberMe] = useState(true);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [isSubmitting, setSubmitting] = useState(false);
+  const [isGoogleSigningIn, setGoogleSigningIn] = useState(false);
+  const [showGoogleSetup, setShowGoogleSetup] = useState(false);
+  // State updates land only on the next render; a second tap before it must still be refused.
+  const running = useRef(false);
+  const passwordRef = useRef<AuthTextInputHandle>(null);
+  const busy = isSubmitting || isGoogleSigningIn;
+
+  function _showMessage(text: string) {
+    snackbar.show(text);
+  }
+
+  function _showGoogleConfigDialog() {
+    setShowGoogleSetup(true);
+  }
+
+  function _showAuthError(error: unknown) {
+    const outcome = _authErrorOutcome(error);
+    if (outcome.kind === 'googleSetup') _showGoogleConfigDialog();
+    else if (outcome.kind === 'message') _showMessage(t(outcome.key));
+  }
+
+  async function _finishSignIn(session: AuthSession) {
+    devLog(logTag, 'login success');
+    // The session is installed at once and written afterwards. The bootstrap page hosting this
+    // one shows something else as soon as it is told, so the routing goes in the same turn,
+    // while this page is still shown: one fresh bootstrap page, one profile load.
+    const persisted = auth.setSessionFromProfile(rememberMe, session);
+    if (mounted.current) AuthFlowRouter.routeAfterLogin(navigation);
+    await persisted;
+    devLog(logTag, 'session persisted');
+  }
+
+  function _reportFailure(prefix: string, error: unknown, stackTrace: string | undefined) {
+    devLog(logTag, `${prefix}${String(error)}`);
+    if (stackTrace) devLog(logTag, stackTrace);
+    if (mounted.current) _showAuthError(error);
+  }
+
+  function _marker(setFlag: (value: boolean) => void, value: boolean) {
+    return () => {
+      running.current = value;
+      if (mounted.current) setFlag(value);
+    };
+  }
+
+  async function _submit() {
+    if (running.current) return;
+    const found = _validate(email, password);
+    setErrors(found);
+    if (found.email !== undefined || found.password !== undefined) return;
+    await AuthAttemptService.safeAuthAttempt(
+      async () => {
+        const session = await customerApi.loginMerchant(email.trim(), password, rememberMe);
+        await _finishSignIn(session);
+      },
+      auth,
+      (error, stackTrace) => _reportFailure('Login flow failed: ', error, stackTrace),
+      _marker(setSubmitting, false),
+      _marker(setSubmitting, true),
+    );
+  }
+
+  async function _signInWithGoogle() {
+    if (running.current) return;
+    await AuthAttemptService.safeAuthAttempt(
+      async () => {
+        const google = await googleSignIn.signIn();
+        const session = await customerApi.loginWithGoogle(
+          google.email,
+          google.idToken,
+          language.languageTag,
+          rememberMe,
+          'merchant',
+        );
+        await _finishSignIn(session);
+      },
+      auth,
+      (error, stackTrace) => _reportFailure('Google login flow failed: ', error, stackTrace),
+      _marker(setGoogleSigningIn, false),
+      _marker(setGoogleSigningIn, true),
+      googleSignIn,
+      true,
+    );
+  }
+
+  function _selectLanguage(tag: string) {
+    // The screen has switched already; a failed write only means the choice is not remembered.
+    language.setLanguage(tag).catch(() => {});
+  }
+
+  const signInButton = theme.controls.raisedButton;
+  return (
+    <AuthScrollColumn testID="login-screen">
+      <MerchantLogo />
+      <Text variant="titleMedium" style={[styles.welcome, { color: theme.colors.onSurface }]}>
+        {t('ui.auth.welcome_back')}
+      </Text>
+      <LoginLanguageSelector selectedTag={language.languageTag} onSelected={_selectLanguage} />
+      <View style={styles.fields}>
+        <AuthTextField
+          kind="email"
+          label={t('ui.auth.email')}
+          value={email}
+          onChangeText={(text) => {
+            setEmail(text);
+            if (errors.email) setErrors({ ...errors, email: undefined });
+          }}
+          error={errors.email ? t(errors.email) : null}
+          next={passwordRef}
+          testID="login-email"
+        />
+        <AuthTextField
+          kind="currentPassword"
+          inputRef={passwordRef}
+          label={t('ui.auth.password')}
+          value={password}
+          onChangeText={(text) => {
+            setPassword(text);
+            if (errors.password) setErrors({ ...errors, password: undefined });
+          }}
+          error={errors.password ? t(errors.password) : null}
+          returnKeyType="go"
+          onSubmitEditing={() => void _submit()}
+          testID="login-password"
+        />
+      </View>
+      <View style={styles.options}>
+        <KeepSignedInCheckbox
+          checked={rememberMe}
+          disabled={busy}
+          label={t('ui.auth.keep_signed_in')}
+          onChange={setRememberMe}
+        />
+        <Button
+          {...theme.controls.textButton}
+          compact
+          style={styles.forgot}
+          onPress={() =>
+            navigation.dispatch(
+              StackActions.push(rootRoutes.forgotPassword, { email: email.trim() }),
+            )
+          }
+          testID="login-forgot-password"
+        >
+          {t('ui.auth.forgot_password')}
+        </Button>
+      </View>
+      <View>
+        <Button
+          {...signInButton}
+          style={[signInButton.style, styles.signIn]}
+          contentStyle={styles.signIn}
+          // The label stays for screen readers and keeps the button's size; the spinner covers it.
+          labelStyle={[signInButton.labelStyle, isSubmitting && styles.hidden]}
+          disabled={busy}
+          onPress={() => void _submit()}
+          testID="login-submit"
+        >
+          {t('ui.auth.sign_in')}
+        </Button>
+        {isSubmitting ? (
+          <View style={styles.overlay} pointerEvents="none">
+            <ActivityIndicator size={22} testID="login-submit-progress" />
+          </View>
+        ) : null}
+      </View>
+      <OrDivider label={t('ui.auth.or_continue_with')} />
+      <GoogleSignInButton
+        busy={isGoogleSigningIn}
+        disabled={busy}
+        onPress={() => void _signInWithGoogle()}
+      />
+      <View style={styles.register}>
+        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          {t('ui.auth.not_a_member')}
+        </Text>
+        <Button
+          {...theme.controls.textButton}
+          compact
+          onPress={() => navigation.dispatch(StackActions.push(rootRoutes.register))}
+          testID="login-register"
+        >
+          {t('ui.auth.register_now')}
+        </Button>
+      </View>
+      <GoogleSetupDialog visible={showGoogleSetup} onDismiss={() => setShowGoogleSetup(false)} />
+    </AuthScrollColumn>
+  );
+}
+
+/** "Keep me signed in": the box and its text, both of which toggle it. */
+function KeepSignedInCheckbox(props: {
+  checked: boolean;
+  disabled: boolean;
+  label: string;
+  onChange: (checked: boolean) => void;
+}) {
+  const theme = useKelmoTheme();
+  const toggle = () => props.onChange(!props.checked);
+  return (
+    <View style={styles.keep}>
+      <KelmoCheckbox
+        checked={props.checked}
+        onPress={toggle}
+        disabled={props.disabled}
+        color={theme.colors.primary}
+        uncheckedColor={theme.colors.onSurfaceVariant}
+        accessibilityLabel={props.label}
+        testID="login-keep-signed-in"
+      />
+      <Text
+        variant="bodyMedium"
+        style={[styles.keepLabel, { color: theme.colors.onSurface }]}
+        onPress={props.disabled ? undefined : toggle}
+        // The box carries the name; the text is only a larger target.
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      >
+        {props.label}
+      </Text>
+    </View>
+  );
+}
+
+function OrDivider(props: { label: string }) {
+  const theme = useKelmoTheme();
+  const line = [styles.line, { backgroundColor: theme.colors.outlineVariant }];
+  return (
+    <View style={styles.divider}>
+      <View style={line} />
+      <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+        {props.label}
+      </Text>
+      <View style={line} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  welcome: { textAlign: 'center', marginTop: 16, marginBottom: 24 },
+  fields: { gap: 12, marginTop: 24 },
+  options: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 4,
+  },
+  keep: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: -8 },
+  keepLabel: { flexShrink: 1 },
+  forgot: { marginLeft: 'auto' },
+  signIn: { minHeight: 52 },
+  hidden: { opacity: 0 },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 24 },
+  line: { flex: 1, height: StyleSheet.hairlineWidth },
+  register: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 24,
+  },
+});

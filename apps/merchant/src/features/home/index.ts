@@ -1,0 +1,1 @@
+export { BootstrapScreen } from './bootstrap-screen';

@@ -1,0 +1,213 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MerchantAccountApi, StoreAccessApi } from '@kelmo/shared/api';
+import { AuthController } from '@kelmo/shared/session';
+import { pillRadius, useKelmoTheme } from '@kelmo/shared/theme';
+import { DecorativeIcon, useMountedRef, useSnackbar } from '@kelmo/shared/ui';
+
+import type { RootNavigation } from '../../common/navigation';
+import { PlatformServicesToken } from '../../common/platform-token';
+import { useService } from '../../common/services-context';
+import { useStrings } from '../../common/use-strings';
+import { AuthFlowRouter } from '../../common/auth-flow-router';
+import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
+import { loginColumnLayout } from '../../common/layout';
+
+export type MerchantStatus = 'pending' | 'rejected';
+
+const looks = {
+  pending: {
+    title: 'ui.merchant.pending_title',
+    icon: 'timer-sand',
+    pill: 'status.merchant.pending',
+    message: 'ui.merchant.pending_message',
+  },
+  rejected: {
+    title: 'ui.merchant.rejected_title',
+    icon: 'block-helper',
+    pill: 'status.merchant.rejected',
+    message: 'ui.merchant.rejected_message',
+  },
+} as const;
+
+/**
+ * Shown instead of the home shell while the merchant account waits for review or was refused:
+ * explains the state, and lets the merchant check again or write to support.
+ */
+export function MerchantStatusScreen(props: { status: MerchantStatus; reason: string | null }) {
+  const t = useStrings();
+  const theme = useKelmoTheme();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const navigation = useNavigation<RootNavigation>();
+  const merchantApi = useService(MerchantAccountApi);
+  const auth = useService(AuthController);
+  const scope = useService(MerchantAccessScope);
+  const storeAccessApi = useService(StoreAccessApi);
+  const { linkOpener } = useService(PlatformServicesToken);
+  const snackbar = useSnackbar();
+  const mounted = useMountedRef();
+  const [status, setStatus] = useState<MerchantStatus>(props.status);
+  const [reason, setReason] = useState<string | null>(props.reason);
+  const [isRefreshing, setRefreshing] = useState(false);
+  const refreshing = useRef(false);
+
+  async function _refreshStatus() {
+    if (refreshing.current) return;
+    refreshing.current = true;
+    setRefreshing(true);
+    try {
+      const profile = await merchantApi.fetchMerchantProfile();
+      await auth.updateProfile(profile);
+      await scope.initializeFromBackend(storeAccessApi);
+      if (!mounted.current) return;
+      // Only an explicit approval leaves this page; anything unrecognised still waits.
+      if (profile.merchantStatus === 'APPROVED') {
+        AuthFlowRouter.routeAfterLogin(navigation);
+        return;
+      }
+      setStatus(profile.merchantStatus === 'REJECTED' ? 'rejected' : 'pending');
+      setReason(profile.merchantRejectionReason);
+    } catch {
+      if (mounted.current) snackbar.show(t('ui.auth.network_error'));
+    } finally {
+      refreshing.current = false;
+      if (mounted.current) setRefreshing(false);
+    }
+  }
+
+  async function _contactSupport() {
+    try {
+      // False when no mail app takes it: the page has nothing else to offer then.
+      await linkOpener.open(`mailto:${t('about.support_email_value')}`);
+    } catch {
+      // A failing opener counts as no mail app.
+    }
+  }
+
+  function _resubmitInfo() {
+    snackbar.show(t('ui.merchant.pending.resubmit_help'));
+  }
+
+  const look = looks[status];
+  const layout = loginColumnLayout(width);
+  const bar = theme.controls.topBar;
+  const isRejected = status === 'rejected';
+  const hasReason = reason !== null && reason.trim() !== '';
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header
+        style={{ backgroundColor: bar.backgroundColor }}
+        elevated={bar.elevated}
+        testID="merchant-status-top-bar"
+      >
+        <Appbar.Content title={t(look.title)} titleStyle={bar.titleStyle} color={bar.titleColor} />
+      </Appbar.Header>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[
+          styles.content,
+          {
+            paddingBottom: insets.bottom + 24,
+            paddingLeft: insets.left + layout.horizontalMargin,
+            paddingRight: insets.right + layout.horizontalMargin,
+          },
+        ]}
+        testID={`merchant-status-${status}`}
+      >
+        <View style={[styles.column, { maxWidth: layout.maxWidth }]}>
+          <DecorativeIcon name={look.icon} size={64} color={theme.colors.primary} />
+          <View
+            style={[
+              styles.pill,
+              {
+                backgroundColor: isRejected
+                  ? theme.colors.errorContainer
+                  : theme.colors.secondaryContainer,
+              },
+            ]}
+            testID="merchant-status-pill"
+          >
+            <Text
+              variant="labelLarge"
+              style={{
+                color: isRejected
+                  ? theme.colors.onErrorContainer
+                  : theme.colors.onSecondaryContainer,
+              }}
+            >
+              {t(look.pill)}
+            </Text>
+          </View>
+          <Text variant="bodyLarge" style={[styles.centred, { color: theme.colors.onSurface }]}>
+            {t(look.message)}
+          </Text>
+          {isRejected ? (
+            <View
+              style={[
+                styles.reason,
+                {
+                  backgroundColor: theme.colors.surfaceVariant,
+                  borderRadius: theme.controls.cornerRadius,
+                },
+              ]}
+              testID="merchant-status-reason"
+            >
+              <Text variant="titleSmall" style={{ color: theme.colors.onSurfaceVariant }}>
+                {t('ui.merchant.rejected.reason_label')}
+              </Text>
+              <Text variant="bodyMedium" style={{ color: theme.colors.onSurface }} selectable>
+                {hasReason ? reason : t('ui.merchant.rejected.reason_missing')}
+              </Text>
+            </View>
+          ) : null}
+          <View style={styles.buttons}>
+            <Button
+              {...theme.controls.raisedButton}
+              loading={isRefreshing}
+              disabled={isRefreshing}
+              onPress={() => void _refreshStatus()}
+              testID="merchant-status-refresh"
+            >
+              {t('ui.merchant.pending.action.refresh')}
+            </Button>
+            <Button
+              {...theme.controls.outlinedButton}
+              onPress={() => void _contactSupport()}
+              testID="merchant-status-support"
+            >
+              {t('ui.merchant.pending.action.support')}
+            </Button>
+            {isRejected ? (
+              <Button
+                {...theme.controls.textButton}
+                style={styles.fullWidth}
+                contentStyle={styles.tall}
+                onPress={_resubmitInfo}
+                testID="merchant-status-resubmit"
+              >
+                {t('ui.merchant.pending.action.resubmit')}
+              </Button>
+            ) : null}
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingTop: 24 },
+  column: { width: '100%', alignSelf: 'center', alignItems: 'center', gap: 16 },
+  pill: { borderRadius: pillRadius, paddingHorizontal: 16, paddingVertical: 6 },
+  centred: { textAlign: 'center' },
+  reason: { alignSelf: 'stretch', padding: 16, gap: 6 },
+  buttons: { alignSelf: 'stretch', gap: 12, marginTop: 8 },
+  fullWidth: { width: '100%' },
+  tall: { minHeight: 48 },
+});

@@ -1,0 +1,191 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { type Order, OrderStatus, OrderType } from '@kelmo/shared/models';
+import { DecorativeIcon } from '@kelmo/shared/ui';
+
+import type { Translate } from '../../../common/use-strings';
+import { formatUsdFromCents } from '../../../common/format/currency-format';
+import { formatOrderAddressForList } from '../address-format';
+import { _formatOrderTimestamp, getSubmitTime, type OrderTimeStyle } from '../orders-grouping';
+import { OrderStatusChip, orderStatusLabelKeys } from './orders-status-chip';
+
+export interface OrderCardProps {
+  order: Order;
+  /** The moment "today" is judged from. */
+  now: Date;
+  timeStyle: OrderTimeStyle;
+  t: Translate;
+  onOpen: (order: Order) => void;
+  onCall: (phone: string) => void;
+  onCopy: (phone: string) => void;
+}
+
+/** The address line: "Pickup", the short address, or "Address unavailable". */
+export function orderAddressText(order: Order, t: Translate): string {
+  if (order.type === OrderType.pickup && !order.deliveryAddress?.trim()) {
+    return t('ui.orders.pickup');
+  }
+  return formatOrderAddressForList(order.deliveryAddress) ?? t('ui.orders.address.unknown');
+}
+
+/** "1 item", "3 items": the quantities summed, not the lines. */
+export function orderItemCountText(order: Order, t: Translate): string {
+  const count = order.items.reduce((sum, item) => sum + item.quantity, 0);
+  return count === 1 ? t('ui.orders.card.items_one') : t('ui.orders.card.items', { count });
+}
+
+/** Whole minutes since the order was placed, never negative ("0 min" for a clock ahead). */
+export function orderWaitingMinutes(submitted: Date, now: Date): number {
+  return Math.max(0, Math.floor((now.getTime() - submitted.getTime()) / 60_000));
+}
+
+/** What a screen reader announces for the card: who ordered, where the order stands, and when. */
+export function orderCardLabel(order: Order, now: Date, timeStyle: OrderTimeStyle, t: Translate) {
+  const customer = order.customerName.trim() === '' ? '—' : order.customerName.trim();
+  return t('ui.orders.card.a11y_label', {
+    customer,
+    status: t(orderStatusLabelKeys[order.status]),
+    time: _formatOrderTimestamp(getSubmitTime(order), now, timeStyle),
+  });
+}
+
+/**
+ * One order in the list; a tap anywhere but on the phone buttons opens it. The opening control
+ * lies under the card's content rather than around it, so that the phone buttons are its
+ * neighbours, not buttons inside a button.
+ */
+export const _OrderCard = memo(function OrderCard(props: OrderCardProps) {
+  const { order, t } = props;
+  const theme = useTheme();
+  const customer = order.customerName.trim() === '' ? '—' : order.customerName.trim();
+  const phone = order.customerPhone?.trim() ?? '';
+  const muted = theme.colors.onSurfaceVariant;
+  const pending = order.status === OrderStatus.pending;
+  const submitted = getSubmitTime(order);
+  return (
+    <Card
+      mode="elevated"
+      style={[
+        styles.card,
+        // A pending order is the one someone must act on: it stands out from the rest.
+        pending ? { borderLeftWidth: 4, borderLeftColor: theme.colors.primary } : null,
+      ]}
+      testID={`order-card-${order.id}`}
+    >
+      <TouchableRipple
+        onPress={() => props.onOpen(order)}
+        accessibilityRole="button"
+        accessibilityLabel={orderCardLabel(order, props.now, props.timeStyle, t)}
+        borderless
+        style={[StyleSheet.absoluteFill, { borderRadius: 3 * theme.roundness }]}
+        testID={`order-open-${order.id}`}
+      >
+        <View style={styles.fill} />
+      </TouchableRipple>
+      <View style={styles.body} pointerEvents="box-none">
+        <View style={styles.line} pointerEvents="none">
+          <Text variant="titleMedium" style={styles.number} testID={`order-number-${order.id}`}>
+            {`#${order.id}`}
+          </Text>
+          <Text
+            variant="bodyMedium"
+            numberOfLines={1}
+            style={[styles.grow, { color: muted }]}
+            testID={`order-summary-${order.id}`}
+          >
+            {`${orderItemCountText(order, t)} · ${formatUsdFromCents(order.subtotalCents)}`}
+          </Text>
+          {pending ? (
+            <View
+              style={[styles.waiting, { backgroundColor: theme.colors.primaryContainer }]}
+              testID={`order-waiting-${order.id}`}
+            >
+              <DecorativeIcon name="timer-sand" size={14} color={theme.colors.onPrimaryContainer} />
+              <Text variant="labelMedium" style={{ color: theme.colors.onPrimaryContainer }}>
+                {t('ui.orders.card.waiting', {
+                  minutes: orderWaitingMinutes(submitted, props.now),
+                })}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.line} pointerEvents="none">
+          <Text variant="titleMedium" numberOfLines={1} ellipsizeMode="tail" style={styles.grow}>
+            {customer}
+          </Text>
+          <Text variant="labelLarge" style={{ color: muted }} testID={`order-time-${order.id}`}>
+            {_formatOrderTimestamp(submitted, props.now, props.timeStyle)}
+          </Text>
+        </View>
+        {phone !== '' ? (
+          <View style={styles.line} pointerEvents="box-none">
+            <View style={[styles.line, styles.shrink, styles.noWrap]} pointerEvents="none">
+              <DecorativeIcon name="phone-outline" size={16} color={muted} />
+              <Text
+                variant="bodyMedium"
+                numberOfLines={1}
+                style={[styles.shrink, { color: muted }]}
+              >
+                {phone}
+              </Text>
+            </View>
+            <IconButton
+              icon="phone"
+              size={18}
+              mode="contained-tonal"
+              onPress={() => props.onCall(phone)}
+              accessibilityLabel={t('ui.orders.phone.call')}
+              style={styles.iconButton}
+              testID={`order-call-${order.id}`}
+            />
+            <IconButton
+              icon="content-copy"
+              size={18}
+              onPress={() => props.onCopy(phone)}
+              accessibilityLabel={t('ui.orders.phone.copy')}
+              style={styles.iconButton}
+              testID={`order-copy-${order.id}`}
+            />
+          </View>
+        ) : null}
+        <View style={styles.line} pointerEvents="none">
+          <DecorativeIcon name="map-marker-outline" size={16} color={muted} />
+          <Text
+            variant="bodyMedium"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.grow, { color: muted }]}
+            testID={`order-address-${order.id}`}
+          >
+            {orderAddressText(order, t)}
+          </Text>
+          <OrderStatusChip status={order.status} label={t(orderStatusLabelKeys[order.status])} />
+        </View>
+      </View>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 16, marginVertical: 6 },
+  fill: { flex: 1 },
+  body: { paddingHorizontal: 14, paddingVertical: 12, gap: 6 },
+  // The time and the status chip end their lines, so they form the card's right column. In a
+  // narrow card (large text) they wrap below the text rather than squeeze it to a letter.
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, minHeight: 28 },
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 96, minWidth: 0 },
+  shrink: { flexShrink: 1 },
+  noWrap: { flexWrap: 'nowrap' },
+  number: { fontWeight: '700' },
+  waiting: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  iconButton: { margin: 0, width: 32, height: 32 },
+});

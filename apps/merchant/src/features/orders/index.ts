@@ -1,0 +1,9 @@
+export { OrdersScreen } from './orders-screen';
+export { OrderDetailScreen } from './order-detail-screen';
+export {
+  MerchantLocalNotificationService,
+  merchantNotificationSoundUrls,
+} from './notifications/merchant-local-notification-service';
+export { MerchantNotificationSettings } from './notifications/merchant-notification-settings-controller';
+export { OrderAlertsProvider } from './notifications/order-alerts';
+export { OrdersBoardStatus, titleWithPendingCount } from './live/orders-board-status';

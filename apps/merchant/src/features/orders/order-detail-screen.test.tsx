@@ -1,0 +1,269 @@
+import { useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button, Text } from 'react-native';
+
+import { OrdersApi, MerchantApiException } from '@kelmo/shared/api';
+import { type Order, OrderStatus, OrderType } from '@kelmo/shared/models';
+import { setDevLogSink } from '@kelmo/shared/core';
+import { buildOrder, buildOrderItem, FakeOrdersApi } from '@kelmo/shared/testing';
+
+import {
+  pushForResult,
+  type RootNavigation,
+  type RootStackParamList,
+  rootRoutes,
+} from '../../common/navigation';
+import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
+import { ScriptedBackend } from '../../testing/access-scope';
+import { baseRegistry, renderScreen } from '../../testing/render-screen';
+import { OrderDetailScreen } from './order-detail-screen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The access scope's request lines are not what these tests look at.
+beforeAll(() => setDevLogSink(() => {}));
+
+/** Opens the order as the orders list does and shows what the detail page handed back. */
+function Opener() {
+  const navigation = useNavigation<RootNavigation>();
+  const [result, setResult] = useState('none yet');
+  async function open() {
+    const order = await pushForResult<Order, 'OrderDetail'>(navigation, rootRoutes.orderDetail, {
+      orderId: '1001',
+    });
+    setResult(order === undefined ? 'nothing' : `${order.id} ${order.status}`);
+  }
+  return (
+    <>
+      <Text>{`Result: ${result}`}</Text>
+      <Button title="Open order" onPress={() => void open()} />
+    </>
+  );
+}
+
+async function renderDetail(
+  order: Order = buildOrder(),
+  options: { selectedStore?: string; arrange?: (api: FakeOrdersApi) => void } = {},
+) {
+  const base = await baseRegistry();
+  const api = new FakeOrdersApi([order]);
+  const scope = new MerchantAccessScope(base.platform.preferences);
+  const stores = [{ id: 's1', name: 'Harbour Noodles', roles: ['owner'] }];
+  await scope.initializeFromBackend(new ScriptedBackend().answer({ stores }).storeAccessApi());
+  if (options.selectedStore !== undefined) await scope.selectStore(options.selectedStore);
+  base.registry.register(OrdersApi, api).register(MerchantAccessScope, scope);
+  renderScreen(
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name="Bootstrap" component={Opener} />
+      <Stack.Screen name="OrderDetail" component={OrderDetailScreen} />
+    </Stack.Navigator>,
+    base.registry,
+  );
+  options.arrange?.(api);
+  fireEvent.press(screen.getByRole('button', { name: 'Open order' }));
+  if (options.arrange === undefined) await screen.findByTestId('order-detail');
+  return { api };
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const statusButtons = ['Preparing', 'Ready', 'Completed'];
+
+/** Paper's modal animates out on frames that waitFor's polling does not let run. */
+async function expectSheetClosed() {
+  for (let i = 0; i < 20 && screen.queryByText('Reject order') !== null; i++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  }
+  expect(screen.queryByText('Reject order')).toBeNull();
+}
+
+function leave() {
+  fireEvent.press(screen.getByLabelText('Back'));
+}
+
+test('a pending order is accepted, moved on, and handed back when the page is left', async () => {
+  const { api } = await renderDetail();
+  expect(screen.getByTestId('order-status-pending')).toBeOnTheScreen();
+  expect(button('Accept')).toBeEnabled();
+  expect(button('Reject')).toBeEnabled();
+  for (const name of statusButtons) expect(screen.queryByRole('button', { name })).toBeNull();
+
+  fireEvent.press(button('Accept'));
+  await screen.findByText('Order status: Accepted');
+  expect(api.callsOf('updateOrderStatus')).toEqual([['1001', OrderStatus.accepted]]);
+  expect(screen.queryByRole('button', { name: 'Accept' })).toBeNull();
+  expect(screen.getByText('Update Status')).toBeOnTheScreen();
+  for (const name of statusButtons) expect(button(name)).toBeEnabled();
+
+  // Any other status may follow, backwards too; the current one is disabled.
+  fireEvent.press(button('Ready'));
+  await waitFor(() => expect(button('Ready')).toBeDisabled());
+  expect(button('Preparing')).toBeEnabled();
+  expect(button('Completed')).toBeEnabled();
+  fireEvent.press(button('Preparing'));
+  await waitFor(() => expect(button('Preparing')).toBeDisabled());
+  expect(api.callsOf('updateOrderStatus').map((args) => args[1])).toEqual([
+    OrderStatus.accepted,
+    OrderStatus.ready,
+    OrderStatus.preparing,
+  ]);
+
+  leave();
+  expect(await screen.findByText('Result: 1001 preparing')).toBeOnTheScreen();
+});
+
+test('leaving without a successful action hands back nothing', async () => {
+  const { api } = await renderDetail();
+  api.fail('updateOrderStatus', new Error('offline'));
+  fireEvent.press(button('Accept'));
+  await screen.findByText('Could not update the order. Please try again.');
+  leave();
+  expect(await screen.findByText('Result: nothing')).toBeOnTheScreen();
+});
+
+test('a running action disables every button; a failed one keeps the page as it was', async () => {
+  const { api } = await renderDetail(buildOrder({ status: OrderStatus.ready }));
+  const release = api.hold('updateOrderStatus');
+  api.fail('updateOrderStatus', new MerchantApiException(409, null, 'Failed to update order'));
+  fireEvent.press(button('Completed'));
+  await waitFor(() => expect(button('Preparing')).toBeDisabled());
+  expect(button('Completed')).toBeDisabled();
+
+  await act(async () => release());
+  await screen.findByText('Could not update the order. Please try again.');
+  expect(screen.getByTestId('order-status-ready')).toBeOnTheScreen();
+  expect(button('Preparing')).toBeEnabled();
+  expect(button('Ready')).toBeDisabled();
+  expect(button('Completed')).toBeEnabled();
+});
+
+test.each([OrderStatus.completed, OrderStatus.rejected, OrderStatus.canceled])(
+  'a %s order offers no action',
+  async (status) => {
+    await renderDetail(buildOrder({ status }));
+    for (const name of ['Accept', 'Reject', ...statusButtons]) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+  },
+);
+
+describe('the reject sheet', () => {
+  async function openSheet() {
+    const rendered = await renderDetail();
+    fireEvent.press(button('Reject'));
+    const sheet = within(await screen.findByTestId('order-reject-sheet'));
+    return { ...rendered, sheet };
+  }
+
+  test('confirms only with a reason, caps the note at 50 characters and sends it trimmed', async () => {
+    const { api, sheet } = await openSheet();
+    expect(sheet.getByText('Reject order')).toBeOnTheScreen();
+    expect(sheet.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
+      'Out of stock',
+      'Too busy',
+      'Store closed',
+      'Cannot deliver',
+      'Other',
+    ]);
+    const confirm = sheet.getByRole('button', { name: 'Confirm rejection' });
+    expect(confirm).toBeDisabled();
+
+    const note = sheet.getByLabelText('Note (optional)');
+    fireEvent.changeText(note, `  ${'a'.repeat(60)}`);
+    expect(note.props.value).toHaveLength(50);
+    fireEvent.changeText(note, '  Kitchen closes early  ');
+    fireEvent.press(sheet.getByRole('radio', { name: 'Too busy' }));
+    expect(sheet.getByRole('radio', { name: 'Too busy', checked: true })).toBeOnTheScreen();
+    expect(confirm).toBeEnabled();
+    fireEvent.press(confirm);
+
+    await screen.findByText('Order rejected');
+    expect(api.callsOf('rejectOrder')).toEqual([['1001', 'too_busy', 'Kitchen closes early']]);
+    expect(screen.getByTestId('order-status-rejected')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Reject' })).toBeNull();
+  });
+
+  test('cancel and the backdrop send nothing, and the sheet opens empty again', async () => {
+    const { api, sheet } = await openSheet();
+    fireEvent.press(sheet.getByRole('radio', { name: 'Other' }));
+    fireEvent.press(sheet.getByRole('button', { name: 'Cancel' }));
+    await expectSheetClosed();
+
+    fireEvent.press(button('Reject'));
+    const again = within(await screen.findByTestId('order-reject-sheet'));
+    expect(again.getByRole('radio', { name: 'Other', checked: false })).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Dismiss'));
+    await expectSheetClosed();
+    expect(api.callsOf('rejectOrder')).toEqual([]);
+  });
+
+  test('a failed rejection says so and keeps the order pending', async () => {
+    const { api, sheet } = await openSheet();
+    api.fail('rejectOrder', new Error('offline'));
+    fireEvent.press(sheet.getByRole('radio', { name: 'Out of stock' }));
+    fireEvent.press(sheet.getByRole('button', { name: 'Confirm rejection' }));
+    await screen.findByText('Could not reject the order. Please try again.');
+    expect(screen.getByTestId('order-status-pending')).toBeOnTheScreen();
+    expect(button('Reject')).toBeEnabled();
+    expect(api.callsOf('rejectOrder')).toEqual([['1001', 'out_of_stock', '']]);
+  });
+});
+
+test('a failed load shows "Order not found" until a retry finds it', async () => {
+  const { api } = await renderDetail(buildOrder(), {
+    arrange: (fake) => fake.fail('fetchOrder', new Error('offline')),
+  });
+  expect(await screen.findByText('Order not found')).toBeOnTheScreen();
+  expect(screen.getByTestId('order-detail-title')).toHaveTextContent('—');
+  fireEvent.press(button('Retry'));
+  expect(await screen.findByTestId('order-detail')).toBeOnTheScreen();
+  expect(api.callsOf('fetchOrder')).toEqual([['1001'], ['1001']]);
+});
+
+test.each([
+  ['Unassigned', 'for a delivery order without one', { type: OrderType.delivery }],
+  [
+    'Courier: Sam',
+    'for a delivery order with it',
+    { type: OrderType.delivery, assignment: 'Courier: Sam' },
+  ],
+  ['Pickup', 'for a pickup order, whatever its assignment', { assignment: 'Courier: Sam' }],
+])('the assignment reads %p %s', async (expected, _, fields) => {
+  await renderDetail(buildOrder(fields));
+  expect(screen.getByTestId('order-detail-assignment')).toHaveTextContent(expected);
+});
+
+test('the header, the items with their options, and the store name in the title', async () => {
+  await renderDetail(
+    buildOrder({
+      customerName: '  ',
+      items: [
+        buildOrderItem(),
+        buildOrderItem({
+          name: 'Mapo tofu',
+          quantity: 1,
+          selectedPortion: 'Large',
+          selectedDietaryPreference: 'Vegetarian',
+        }),
+      ],
+    }),
+  );
+  expect(screen.getByTestId('order-detail-title')).toHaveTextContent('Golden Noodle House');
+  expect(screen.getByTestId('order-detail-customer')).toHaveTextContent('—');
+  const [soup, tofu] = screen.getAllByTestId('order-detail-item').map((row) => within(row));
+  expect(soup.getByText('Beef noodle soup')).toBeOnTheScreen();
+  expect(soup.getByText('x2')).toBeOnTheScreen();
+  expect(soup.queryByText(/Portion Size/)).toBeNull();
+  expect(tofu.getByText('Portion Size: Large')).toBeOnTheScreen();
+  expect(tofu.getByText('Dietary Preferences: Vegetarian')).toBeOnTheScreen();
+  expect(tofu.getByText('x1')).toBeOnTheScreen();
+});
+
+test.each([
+  ['the selected store', 's1', 'Harbour Noodles'],
+  ['the dash without a selected store', undefined, '—'],
+])('an order without a store name is titled with %s', async (_, selectedStore, title) => {
+  await renderDetail(buildOrder({ restaurantName: ' ' }), { selectedStore });
+  expect(screen.getByTestId('order-detail-title')).toHaveTextContent(title);
+});

@@ -1,0 +1,180 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { MerchantCurrentAgreement, OrderStatus } from '@kelmo/shared/models';
+import { buildOrder } from '@kelmo/shared/testing';
+
+import { telLink } from './use-customer-phone-actions';
+import { renderOrdersScreen } from '../../testing/orders';
+
+async function pullToRefresh() {
+  const list = screen.getByTestId('orders-list');
+  await act(async () => list.props.refreshControl.props.onRefresh());
+}
+
+describe('notifications', () => {
+  test('the first list announces nothing; a later one announces what is new or cancelled', async () => {
+    const { api, localNotifications } = await renderOrdersScreen({
+      orders: [buildOrder({ id: '1' }), buildOrder({ id: '2' })],
+    });
+    await screen.findByTestId('order-card-1');
+    expect(localNotifications.posted).toEqual([]);
+
+    api.put(buildOrder({ id: '2', status: OrderStatus.canceled }));
+    api.put(buildOrder({ id: '3' }));
+    await pullToRefresh();
+    expect(await screen.findByTestId('order-card-3')).toBeOnTheScreen();
+    expect(localNotifications.posted.map((n) => [n.title, n.body])).toEqual([
+      ['Order cancelled', 'Order #2 was cancelled'],
+      ['New order', 'Order #3 has arrived'],
+    ]);
+  });
+
+  test('with notifications switched off the list still becomes the new baseline', async () => {
+    const { api, localNotifications, settings } = await renderOrdersScreen({
+      orders: [buildOrder({ id: '1' })],
+    });
+    await screen.findByTestId('order-card-1');
+    await settings.setEnabled(false);
+    api.put(buildOrder({ id: '2' }));
+    await pullToRefresh();
+    await screen.findByTestId('order-card-2');
+    await settings.setEnabled(true);
+    await pullToRefresh();
+    expect(localNotifications.posted).toEqual([]);
+  });
+
+  test('a notification the platform refuses does not hide the orders', async () => {
+    const { api, localNotifications } = await renderOrdersScreen({
+      orders: [buildOrder({ id: '1' })],
+    });
+    await screen.findByTestId('order-card-1');
+    localNotifications.failures.set('initialize', new Error('notifications unavailable'));
+    api.put(buildOrder({ id: '2' }));
+    await pullToRefresh();
+    expect(await screen.findByTestId('order-card-2')).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+});
+
+describe('the customer phone', () => {
+  test.each([
+    ['+1 415 555 0142', 'tel:+1%20415%20555%200142'],
+    [' 0800-123#45 ', 'tel:0800-123%2345'],
+  ])('%p is dialled as %p', (phone, link) => {
+    expect(telLink(phone)).toBe(link);
+  });
+
+  test('call opens a phone link; copy puts the number on the clipboard', async () => {
+    const { links, clipboard } = await renderOrdersScreen({ orders: [buildOrder()] });
+    const card = within(await screen.findByTestId('order-card-1001'));
+    fireEvent.press(card.getByLabelText('Call customer'));
+    await waitFor(() => expect(links.opened).toEqual(['tel:+1%20415%20555%200142']));
+    expect(clipboard.written).toEqual([]);
+
+    fireEvent.press(card.getByLabelText('Copy phone number'));
+    expect(await screen.findByText('Phone number copied')).toBeOnTheScreen();
+    expect(clipboard.written).toEqual(['+1 415 555 0142']);
+    // The phone buttons do not open the order.
+    expect(screen.queryByTestId('order-detail')).toBeNull();
+  });
+
+  test('without a phone handler the call copies the number instead', async () => {
+    const { links, clipboard } = await renderOrdersScreen({ orders: [buildOrder()] });
+    links.canOpen = () => false;
+    fireEvent.press(await screen.findByLabelText('Call customer'));
+    expect(await screen.findByText('Phone number copied')).toBeOnTheScreen();
+    expect(clipboard.written).toEqual(['+1 415 555 0142']);
+  });
+
+  test('a clipboard that refuses is reported', async () => {
+    const { clipboard } = await renderOrdersScreen({ orders: [buildOrder()] });
+    clipboard.failure = new Error('denied');
+    fireEvent.press(await screen.findByLabelText('Copy phone number'));
+    expect(await screen.findByText('Could not copy the phone number')).toBeOnTheScreen();
+  });
+});
+
+describe('the agreement banner', () => {
+  const due = new MerchantCurrentAgreement({
+    documentId: '7',
+    title: 'Merchant Agreement v2',
+    requiresAcceptance: true,
+  });
+
+  test('leads to signing; once signed it goes and the list reloads', async () => {
+    const { api, agreementsApi } = await renderOrdersScreen({
+      orders: [buildOrder()],
+      arrange: ({ agreementsApi }) => {
+        agreementsApi.agreement = due;
+      },
+    });
+    expect(await screen.findByText('Agreement required')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'View & Sign' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign' }));
+    // The backend has not caught up yet: the accepted copy still hides the banner.
+    const release = agreementsApi.hold('fetchCurrentAgreement');
+    await screen.findByTestId('order-card-1001');
+    await waitFor(() => expect(agreementsApi.callsOf('fetchCurrentAgreement')).toHaveLength(2));
+    expect(screen.queryByText('Agreement required')).toBeNull();
+    agreementsApi.agreement = new MerchantCurrentAgreement({ ...due, accepted: true });
+    await act(async () => release());
+    expect(screen.queryByText('Agreement required')).toBeNull();
+    // Two loads, each listing orders once for the list and twice for the sales card.
+    expect(api.callsOf('listOrders')).toHaveLength(6);
+  });
+
+  test('left unsigned, the banner stays', async () => {
+    await renderOrdersScreen({
+      orders: [buildOrder()],
+      arrange: ({ agreementsApi }) => {
+        agreementsApi.agreement = due;
+      },
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'View & Sign' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Leave' }));
+    expect(await screen.findByText('Agreement required')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['accepted', new MerchantCurrentAgreement({ ...due, accepted: true })],
+    ['not required', MerchantCurrentAgreement.empty],
+    ['failing to load', null],
+  ])('no banner for an agreement %s', async (_, agreement) => {
+    await renderOrdersScreen({
+      orders: [buildOrder()],
+      arrange: ({ agreementsApi }) => {
+        if (agreement === null) agreementsApi.fail('fetchCurrentAgreement', new Error('offline'));
+        else agreementsApi.agreement = agreement;
+      },
+    });
+    await screen.findByTestId('order-card-1001');
+    expect(screen.queryByText('Agreement required')).toBeNull();
+  });
+});
+
+test('the sales card shows the two totals and opens the sales page', async () => {
+  // Both orders are today's, so this month's total is the same.
+  const now = new Date();
+  await renderOrdersScreen({
+    orders: [
+      buildOrder({ id: '1', subtotalCents: 1250, submittedAt: now }),
+      buildOrder({ id: '2', subtotalCents: 725, submittedAt: now }),
+    ],
+  });
+  await waitFor(() =>
+    expect(screen.getByTestId('orders-sales-card-first')).toHaveTextContent('$19.75'),
+  );
+  expect(screen.getByTestId('orders-sales-card-second')).toHaveTextContent('$19.75');
+  fireEvent.press(screen.getByTestId('orders-sales-card-action'));
+  expect(await screen.findByText('Sales overview page')).toBeOnTheScreen();
+});
+
+test('in a browser a Refresh button does what the pull does', async () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  const { api } = await renderOrdersScreen({ orders: [buildOrder({ id: '1' })] });
+  await screen.findByTestId('order-card-1');
+  api.put(buildOrder({ id: '2' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+  expect(await screen.findByTestId('order-card-2')).toBeOnTheScreen();
+});

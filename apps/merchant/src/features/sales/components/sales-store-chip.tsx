@@ -1,0 +1,68 @@
+import { useEffect, useState } from 'react';
+
+import { StoresApi } from '@kelmo/shared/api';
+import type { Restaurant } from '@kelmo/shared/models';
+import { LanguageController } from '@kelmo/shared/i18n';
+import { useMountedRef } from '@kelmo/shared/ui';
+
+import { useObservable, useService } from '../../../common/services-context';
+import { type Translate, useStrings } from '../../../common/use-strings';
+import { MerchantAccessScope } from '../../../common/access-scope/merchant-access-scope';
+import { StoreScopeChip } from '../../../common/access-scope/store-scope-chip';
+import {
+  canPickStoreScope,
+  useStoreScopePicker,
+} from '../../../common/access-scope/store-scope-picker';
+
+/**
+ * "All stores" while an owner looks at every store; otherwise the selected store by its name in
+ * the loaded store list, or by its id until the list is there (or when no store matches).
+ */
+export function salesStoreChipLabel(
+  scope: MerchantAccessScope,
+  restaurants: readonly Restaurant[] | null,
+  languageTag: string,
+  t: Translate,
+): string {
+  const selectedId = scope.selectedRestaurantId;
+  if (canPickStoreScope(scope) && (selectedId === null || selectedId === '')) {
+    return t('store_scope.all_stores');
+  }
+  const store = restaurants?.find((restaurant) => restaurant.id === selectedId);
+  const name = store?.localizedName(languageTag) ?? selectedId ?? '';
+  return t('store_scope.current_store_label', { name });
+}
+
+/** The store chip of the sales page, over its own load of the store list with translations. */
+export function SalesStoreChip() {
+  const t = useStrings();
+  const scope = useObservable(useService(MerchantAccessScope));
+  const languageTag = useObservable(useService(LanguageController)).languageTag;
+  const merchantApi = useService(StoresApi);
+  const mounted = useMountedRef();
+  const [restaurants, setRestaurants] = useState<readonly Restaurant[] | null>(null);
+  const { showStoreScopePickerSheet, storeScopePickerSheet } = useStoreScopePicker();
+
+  useEffect(() => {
+    merchantApi.listRestaurants().then(
+      (list) => {
+        if (mounted.current) setRestaurants(list);
+      },
+      () => {
+        // Without the list the chip names the store by its id and opens no picker.
+      },
+    );
+  }, [merchantApi, mounted]);
+
+  const canOpen = canPickStoreScope(scope) && restaurants !== null;
+  return (
+    <>
+      <StoreScopeChip
+        label={salesStoreChipLabel(scope, restaurants, languageTag, t)}
+        onPress={canOpen ? () => void showStoreScopePickerSheet() : undefined}
+        testID="sales-store-chip"
+      />
+      {storeScopePickerSheet}
+    </>
+  );
+}

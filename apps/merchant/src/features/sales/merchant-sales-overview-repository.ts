@@ -1,0 +1,26 @@
+import type { OrdersApi } from '@kelmo/shared/api';
+
+import type { SalesOverviewQuery, SalesOverviewSummary } from './sales-overview-models';
+import { summarizeSales } from './sales-summary';
+
+/** The part of the merchant API the sales figures are computed from. */
+export type SalesOrdersSource = Pick<OrdersApi, 'listOrders'>;
+
+/**
+ * Sales figures for one store filter, computed from the store's order list: the backend has
+ * no sales report for this app.
+ */
+export class MerchantSalesOverviewRepository {
+  constructor(
+    private readonly merchantApi: SalesOrdersSource,
+    /** The store filter; null for all of the user's stores. */
+    public restaurantId: string | null = null,
+    private readonly clock: () => Date = () => new Date(),
+  ) {}
+
+  /** Loads the whole order list once; its failures reach the caller. */
+  async getSalesSummary(query: SalesOverviewQuery): Promise<SalesOverviewSummary> {
+    const orders = await this.merchantApi.listOrders(this.restaurantId);
+    return summarizeSales(orders, query, this.clock());
+  }
+}

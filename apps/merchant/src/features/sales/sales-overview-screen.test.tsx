@@ -1,0 +1,102 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { OrdersApi, StoresApi, MerchantApiException } from '@kelmo/shared/api';
+import type { Order } from '@kelmo/shared/models';
+import { Restaurant } from '@kelmo/shared/models';
+import { setDevLogSink } from '@kelmo/shared/core';
+import { buildOrder, FakeOrdersApi, FakeStoresApi } from '@kelmo/shared/testing';
+
+import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
+import { ScriptedBackend } from '../../testing/access-scope';
+import { baseRegistry, renderScreen } from '../../testing/render-screen';
+import { SalesOverviewScreen } from './sales-overview-screen';
+
+beforeAll(() => setDevLogSink(() => {}));
+
+const now = new Date();
+const orders = [
+  buildOrder({ id: '1', subtotalCents: 1250, submittedAt: now }),
+  // Weeks back: in neither today's nor this month's figures.
+  buildOrder({ id: '2', subtotalCents: 9900, submittedAt: new Date(now.getTime() - 40 * 864e5) }),
+];
+
+function fakeMerchantApi() {
+  return {
+    listOrders: jest.fn<Promise<Order[]>, [string | null | undefined]>(async () => orders),
+    listRestaurants: jest.fn(async () => [new Restaurant({ id: 's1', name: 'Harbour Noodles' })]),
+  };
+}
+
+async function renderPage(api = fakeMerchantApi()) {
+  const base = await baseRegistry();
+  const scope = new MerchantAccessScope(base.platform.preferences);
+  const stores = [{ id: 's1', name: 'Harbour Noodles', roles: ['owner'] }];
+  await scope.initializeFromBackend(new ScriptedBackend().answer({ stores }).storeAccessApi());
+  base.registry
+    .register(MerchantAccessScope, scope)
+    .register(OrdersApi, Object.assign(new FakeOrdersApi(), { listOrders: api.listOrders }))
+    .register(
+      StoresApi,
+      Object.assign(new FakeStoresApi(), { listRestaurants: api.listRestaurants }),
+    );
+  renderScreen(<SalesOverviewScreen />, base.registry);
+  // Lets the first loads of the figures and the store list land.
+  await act(async () => {});
+  return { api, scope };
+}
+
+test('the segments switch the figures; the picker leaves them until a range is chosen', async () => {
+  const { api, scope } = await renderPage();
+  const total = await screen.findByTestId('sales-total-amount', {}, { timeout: 3000 });
+  expect(total).toHaveTextContent('$12.50');
+  expect(screen.getByText("Today's sales")).toBeOnTheScreen();
+  expect(screen.getByText('Orders: 1')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'All stores' })).toBeOnTheScreen();
+  expect(within(screen.getByTestId('sales-daily-card')).getAllByRole('button')).toHaveLength(1);
+
+  fireEvent.press(screen.getByRole('button', { name: 'This month' }));
+  expect(await screen.findByText('Monthly sales')).toBeOnTheScreen();
+  const dailyRows = within(screen.getByTestId('sales-daily-card')).getAllByRole('button');
+  expect(dailyRows).toHaveLength(now.getDate());
+  expect(api.listOrders).toHaveBeenCalledTimes(2);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Custom' }));
+  expect(await screen.findByText('Select period')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  await waitFor(() => expect(screen.queryByText('Select period')).not.toBeOnTheScreen());
+  expect(screen.getByText('Monthly sales')).toBeOnTheScreen();
+  expect(api.listOrders).toHaveBeenCalledTimes(2);
+
+  // A tap on any day lists the whole range in a dialog.
+  fireEvent.press(dailyRows[0]);
+  const dialog = await screen.findByTestId('sales-daily-dialog');
+  expect(within(dialog).getAllByText('$0.00')).toHaveLength(now.getDate() - 1);
+  fireEvent.press(within(dialog).getByRole('button', { name: 'OK' }));
+  await waitFor(() => expect(screen.queryByTestId('sales-daily-dialog')).not.toBeOnTheScreen());
+
+  // Picking a store in the scope reloads for that store.
+  await act(() => scope.selectStore('s1'));
+  await waitFor(() => expect(api.listOrders).toHaveBeenLastCalledWith('s1'));
+  expect(
+    await screen.findByRole('button', { name: 'Current store: Harbour Noodles' }),
+  ).toBeOnTheScreen();
+});
+
+test('a failed load shows the error card, and Retry loads again', async () => {
+  const api = fakeMerchantApi();
+  api.listOrders.mockRejectedValueOnce(
+    new MerchantApiException(500, null, 'Failed to load orders'),
+  );
+  await renderPage(api);
+  const card = await screen.findByTestId('sales-error-card', {}, { timeout: 3000 });
+  expect(within(card).getByText('Something went wrong')).toBeOnTheScreen();
+  expect(within(card).getByText('The sales figures could not be loaded.')).toBeOnTheScreen();
+  expect(screen.getByTestId('sales-total-amount')).toHaveTextContent('—');
+  expect(screen.getByText('Orders: 0')).toBeOnTheScreen();
+  expect(screen.getByTestId('sales-chart-no-data')).toHaveTextContent('No data');
+
+  fireEvent.press(within(card).getByRole('button', { name: 'Retry' }));
+  await waitFor(() => expect(screen.getByTestId('sales-total-amount')).toHaveTextContent('$12.50'));
+  expect(screen.queryByTestId('sales-error-card')).not.toBeOnTheScreen();
+  expect(api.listOrders).toHaveBeenCalledTimes(2);
+});
