@@ -1,0 +1,106 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Button,
+  Dialog,
+  HelperText,
+  Portal,
+  TextInput,
+} from 'react-native-paper';
+
+import { useModalFocus } from '@kelmo/shared/ui';
+
+import type { Translate } from '../../../common/use-strings';
+
+export interface CategoryNameDialogProps {
+  initial: string;
+  t: Translate;
+  /** Saves the trimmed name; a rejection keeps the dialog open. */
+  onSubmit: (name: string) => Promise<void>;
+  /** True once saved, false when left. */
+  onClose: (saved: boolean) => void;
+  /** Tells the page (its snackbar) about a problem; the dialog shows it too. */
+  onMessage: (text: string) => void;
+}
+
+/** Asks for one category name, used for the three languages alike. */
+export function CategoryNameDialog(props: CategoryNameDialogProps) {
+  const { t } = props;
+  const [name, setName] = useState(props.initial);
+  const [saving, setSaving] = useState(false);
+  const [problem, setProblem] = useState<string | null>(null);
+  const title = props.initial !== '' ? t('merchant.category.edit') : t('merchant.category.create');
+
+  async function confirm() {
+    if (saving) return;
+    const trimmed = name.trim();
+    if (trimmed === '') {
+      const text = t('ui.merchant.menu.name_required');
+      setProblem(text);
+      props.onMessage(text);
+      return;
+    }
+    setSaving(true);
+    setProblem(null);
+    try {
+      await props.onSubmit(trimmed);
+      props.onClose(true);
+    } catch {
+      const text = t('ui.common.error');
+      setProblem(text);
+      props.onMessage(text);
+      setSaving(false);
+    }
+  }
+
+  const dismiss = () => !saving && props.onClose(false);
+  useModalFocus(true, dismiss, 'category-name-dialog');
+
+  return (
+    <Portal>
+      <Dialog
+        visible
+        onDismiss={dismiss}
+        style={{ maxWidth: 480, width: '90%', alignSelf: 'center' }}
+        testID="category-name-dialog"
+      >
+        <Dialog.Title>{title}</Dialog.Title>
+        <Dialog.Content>
+          <TextInput
+            mode="outlined"
+            label={t('merchant.field.name')}
+            accessibilityLabel={t('merchant.field.name')}
+            value={name}
+            onChangeText={setName}
+            disabled={saving}
+            autoFocus
+            onSubmitEditing={() => void confirm()}
+            error={problem !== null}
+            testID="category-name-input"
+          />
+          <HelperText type="error" visible={problem !== null}>
+            {problem ?? ''}
+          </HelperText>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            disabled={saving}
+            onPress={() => props.onClose(false)}
+            testID="category-name-cancel"
+          >
+            {t('common.cancel')}
+          </Button>
+          <Button
+            mode="contained"
+            disabled={saving}
+            onPress={() => void confirm()}
+            icon={saving ? ({ color }) => <ActivityIndicator size={16} color={color} /> : undefined}
+            testID="category-name-confirm"
+          >
+            {t('common.confirm')}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

@@ -1,0 +1,157 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { BottomSheet, DecorativeIcon, type IconName } from '@kelmo/shared/ui';
+
+export interface ChoiceRow<T> {
+  value: T;
+  label: string;
+  subtitle?: string;
+  icon?: IconName;
+  /** A chevron at the end, for rows that lead on. */
+  chevron?: boolean;
+  /** The theme's error colour, for destructive choices. */
+  destructive?: boolean;
+  /** Marks the row as the current choice. */
+  current?: boolean;
+  testID?: string;
+}
+
+export interface ChoiceSheetConfig<T> {
+  title: string;
+  rows: readonly ChoiceRow<T>[];
+  /** A full-width button above the rows. */
+  primary?: { value: T; label: string; icon?: IconName; testID?: string };
+  /** Rows and button do not react (an earlier change is still being sent). */
+  disabled?: boolean;
+  testID: string;
+}
+
+/**
+ * A modal bottom sheet of choices that answers the chosen value, or null when dismissed.
+ * The sheet renders in the portal: every text comes in the config.
+ */
+export function useChoiceSheet<T>(dismissLabel: string) {
+  const [config, setConfig] = useState<ChoiceSheetConfig<T> | null>(null);
+  const [visible, setVisible] = useState(false);
+  const pending = useRef<((value: T | null) => void) | null>(null);
+
+  const settle = useCallback((value: T | null) => {
+    const resolve = pending.current;
+    pending.current = null;
+    setVisible(false);
+    resolve?.(value);
+  }, []);
+
+  // A screen that goes while the sheet is open still gets its answer.
+  useEffect(() => () => pending.current?.(null), []);
+
+  const ask = useCallback((next: ChoiceSheetConfig<T>): Promise<T | null> => {
+    pending.current?.(null);
+    return new Promise<T | null>((resolve) => {
+      pending.current = resolve;
+      setConfig(next);
+      setVisible(true);
+    });
+  }, []);
+
+  const dismiss = useCallback(() => settle(null), [settle]);
+
+  const element =
+    config === null ? null : (
+      <BottomSheet
+        visible={visible}
+        onDismiss={dismiss}
+        title={config.title}
+        dismissLabel={dismissLabel}
+        testID={config.testID}
+      >
+        <ChoiceList config={config} onChoose={settle} />
+      </BottomSheet>
+    );
+
+  return { ask, element };
+}
+
+function ChoiceList<T>(props: { config: ChoiceSheetConfig<T>; onChoose: (value: T) => void }) {
+  const { config, onChoose } = props;
+  const theme = useTheme();
+  return (
+    <View style={styles.list}>
+      {config.primary ? (
+        <Button
+          mode="contained"
+          icon={config.primary.icon}
+          disabled={config.disabled}
+          onPress={() => onChoose(config.primary!.value)}
+          style={styles.primary}
+          testID={config.primary.testID}
+        >
+          {config.primary.label}
+        </Button>
+      ) : null}
+      {config.rows.map((row, index) => {
+        const colour = row.destructive ? theme.colors.error : theme.colors.onSurface;
+        return (
+          <TouchableRipple
+            key={index}
+            onPress={() => onChoose(row.value)}
+            disabled={config.disabled}
+            accessibilityRole="button"
+            accessibilityLabel={row.label}
+            accessibilityState={{ disabled: config.disabled, selected: row.current }}
+            style={styles.row}
+            testID={row.testID}
+          >
+            <View style={[styles.rowContent, config.disabled ? styles.dimmed : null]}>
+              {row.icon ? (
+                <DecorativeIcon
+                  name={row.icon}
+                  size={24}
+                  color={row.destructive ? theme.colors.error : theme.colors.onSurfaceVariant}
+                />
+              ) : null}
+              <View style={styles.rowText}>
+                <Text variant="bodyLarge" style={{ color: colour }} numberOfLines={2}>
+                  {row.label}
+                </Text>
+                {row.subtitle ? (
+                  <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+                    {row.subtitle}
+                  </Text>
+                ) : null}
+              </View>
+              {row.current ? (
+                <DecorativeIcon name="check" size={22} color={theme.colors.primary} />
+              ) : null}
+              {row.chevron ? (
+                <DecorativeIcon
+                  name="chevron-right"
+                  size={22}
+                  color={theme.colors.onSurfaceVariant}
+                />
+              ) : null}
+            </View>
+          </TouchableRipple>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 8, paddingBottom: 8 },
+  primary: { marginHorizontal: 16, marginTop: 4, marginBottom: 8 },
+  row: { borderRadius: 12 },
+  rowContent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 16,
+  },
+  rowText: { flex: 1, minWidth: 0 },
+  dimmed: { opacity: 0.5 },
+});

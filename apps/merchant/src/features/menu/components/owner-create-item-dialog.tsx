@@ -1,0 +1,258 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Button,
+  Dialog,
+  HelperText,
+  Portal,
+  Switch,
+  Text,
+  TextInput,
+  useTheme,
+} from 'react-native-paper';
+
+import { MerchantApiException, type NewMenuItem } from '@kelmo/shared/api';
+import type { AppStringKey } from '@kelmo/shared/i18n';
+import type { MenuCategory, MerchantMenuItem } from '@kelmo/shared/models';
+
+import type { Translate } from '../../../common/use-strings';
+import { dollarsToCents, parseDecimal } from '../menu-media-rules';
+import { CategoryChoice } from './category-choice';
+
+export interface OwnerCreateItemDialogProps {
+  categories: readonly MenuCategory[];
+  selectedCategoryId: string | null;
+  languageTag: string;
+  t: Translate;
+  createMenuItem: (categoryId: string, item: NewMenuItem) => Promise<MerchantMenuItem>;
+  /** The created dish, or null when closed without one. */
+  onClose: (created: MerchantMenuItem | null) => void;
+  /** Closes the dialog, then opens category management. */
+  onManageCategories: () => void;
+}
+
+function initialCategory(categories: readonly MenuCategory[], selected: string | null) {
+  return categories.some((c) => c.id === selected) ? selected : (categories[0]?.id ?? null);
+}
+
+/**
+ * The owner's new-dish form: category, name, price, description and the two options. The
+ * name goes to all three languages alike; translations are edited in the editor that follows.
+ * Only Cancel closes it, and a refused create keeps everything entered.
+ */
+function OwnerCreateItemDialog(props: OwnerCreateItemDialogProps) {
+  const { categories, t } = props;
+  const theme = useTheme();
+  const [submitting, setSubmitting] = useState(false);
+  const [categoryId, setCategoryId] = useState(() =>
+    initialCategory(categories, props.selectedCategoryId),
+  );
+  const [name, setName] = useState('');
+  const [price, setPrice] = useState('');
+  const [notes, setNotes] = useState('');
+  const [dietary, setDietary] = useState(false);
+  const [portions, setPortions] = useState(false);
+  const [nameErrorKey, setNameErrorKey] = useState<AppStringKey | null>(null);
+  const [priceErrorKey, setPriceErrorKey] = useState<AppStringKey | null>(null);
+  const [formError, setFormError] = useState<string | null>(null);
+
+  async function _submit() {
+    if (submitting) return;
+    const trimmedName = name.trim();
+    const priceText = price.trim();
+    const trimmedNotes = notes.trim();
+    const parsed = parseDecimal(priceText);
+    const nameError = trimmedName === '' ? 'merchant.validation.required' : null;
+    const priceError = parsed !== null && parsed > 0 ? null : 'merchant.validation.invalid_price';
+    setNameErrorKey(nameError);
+    setPriceErrorKey(priceError);
+    setFormError(null);
+    if (categoryId === null) {
+      setFormError(t('merchant.category.select'));
+      return;
+    }
+    if (nameError !== null || priceError !== null || parsed === null) return;
+    setSubmitting(true);
+    const same = (text: string) => ({ en: text, 'zh-CN': text, 'zh-TW': text });
+    try {
+      const created = await props.createMenuItem(categoryId, {
+        name: same(trimmedName),
+        description: same(trimmedNotes),
+        priceCents: dollarsToCents(parsed),
+        supportsDietaryPreferences: dietary,
+        supportsPortionSelection: portions,
+      });
+      props.onClose(created);
+    } catch (error) {
+      setFormError(
+        error instanceof MerchantApiException && error.statusCode === 400 && error.message !== ''
+          ? error.message
+          : t('merchant.item.create_failed'),
+      );
+      setSubmitting(false);
+    }
+  }
+
+  const noCategories = categories.length === 0;
+  return (
+    <Portal>
+      <Dialog visible dismissable={false} style={styles.dialog} testID="menu-create-item-dialog">
+        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <Dialog.Title>{t('merchant.item.create_title')}</Dialog.Title>
+          <Dialog.ScrollArea style={styles.scrollArea}>
+            <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+              {noCategories ? (
+                <View style={styles.noCategories}>
+                  <Text variant="bodyMedium">{t('merchant.category.none')}</Text>
+                  <Button
+                    mode="outlined"
+                    icon="shape-outline"
+                    disabled={submitting}
+                    onPress={props.onManageCategories}
+                    testID="menu-create-item-manage"
+                  >
+                    {t('merchant.category.go_manage')}
+                  </Button>
+                </View>
+              ) : (
+                <CategoryChoice
+                  label={t('merchant.field.category')}
+                  categories={categories}
+                  selectedId={categoryId}
+                  languageTag={props.languageTag}
+                  disabled={submitting}
+                  onSelect={setCategoryId}
+                  testID="menu-create-item-category"
+                />
+              )}
+              <View>
+                <TextInput
+                  mode="outlined"
+                  label={t('merchant.field.name')}
+                  accessibilityLabel={t('merchant.field.name')}
+                  value={name}
+                  onChangeText={setName}
+                  disabled={submitting}
+                  error={nameErrorKey !== null}
+                  testID="menu-create-item-name"
+                />
+                <HelperText type="error" visible={nameErrorKey !== null}>
+                  {nameErrorKey === null ? '' : t(nameErrorKey)}
+                </HelperText>
+              </View>
+              <View>
+                <TextInput
+                  mode="outlined"
+                  label={t('merchant.field.price')}
+                  accessibilityLabel={t('merchant.field.price')}
+                  value={price}
+                  onChangeText={setPrice}
+                  left={<TextInput.Affix text="$" />}
+                  keyboardType="decimal-pad"
+                  inputMode="decimal"
+                  disabled={submitting}
+                  error={priceErrorKey !== null}
+                  testID="menu-create-item-price"
+                />
+                <HelperText type="error" visible={priceErrorKey !== null}>
+                  {priceErrorKey === null ? '' : t(priceErrorKey)}
+                </HelperText>
+              </View>
+              <TextInput
+                mode="outlined"
+                label={t('merchant.field.notes')}
+                accessibilityLabel={t('merchant.field.notes')}
+                value={notes}
+                onChangeText={setNotes}
+                multiline
+                numberOfLines={3}
+                style={styles.notes}
+                disabled={submitting}
+                testID="menu-create-item-notes"
+              />
+              <SwitchRow
+                label={t('ui.menu.item.supports_dietary_preferences')}
+                value={dietary}
+                disabled={submitting}
+                onChange={setDietary}
+              />
+              <SwitchRow
+                label={t('ui.menu.item.supports_portion_selection')}
+                value={portions}
+                disabled={submitting}
+                onChange={setPortions}
+              />
+              {formError !== null ? (
+                <Text
+                  variant="bodyMedium"
+                  style={{ color: theme.colors.error }}
+                  testID="menu-create-item-error"
+                >
+                  {formError}
+                </Text>
+              ) : null}
+            </ScrollView>
+          </Dialog.ScrollArea>
+          <Dialog.Actions>
+            <Button
+              disabled={submitting}
+              onPress={() => props.onClose(null)}
+              testID="menu-create-item-cancel"
+            >
+              {t('common.cancel')}
+            </Button>
+            <Button
+              mode="contained"
+              disabled={submitting || noCategories}
+              onPress={() => void _submit()}
+              icon={
+                submitting
+                  ? ({ color }) => <ActivityIndicator size={16} color={color} />
+                  : undefined
+              }
+              testID="menu-create-item-confirm"
+            >
+              {submitting ? t('common.loading') : t('common.confirm')}
+            </Button>
+          </Dialog.Actions>
+        </KeyboardAvoidingView>
+      </Dialog>
+    </Portal>
+  );
+}
+
+export const _OwnerCreateItemDialog = OwnerCreateItemDialog;
+
+export function SwitchRow(props: {
+  label: string;
+  value: boolean;
+  disabled?: boolean;
+  onChange: (value: boolean) => void;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.switchRow}>
+      <Text variant="bodyLarge" style={styles.switchLabel}>
+        {props.label}
+      </Text>
+      <Switch
+        value={props.value}
+        onValueChange={props.onChange}
+        disabled={props.disabled}
+        accessibilityLabel={props.label}
+        testID={props.testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxWidth: 560, width: '92%', alignSelf: 'center', maxHeight: '90%' },
+  scrollArea: { paddingHorizontal: 0, maxHeight: 520 },
+  form: { paddingHorizontal: 24, paddingVertical: 12, gap: 6 },
+  noCategories: { gap: 8, alignItems: 'flex-start' },
+  notes: { minHeight: 72 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
+  switchLabel: { flex: 1 },
+});

@@ -1,0 +1,289 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useMemo } from 'react';
+import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
+
+import { StoreAccessApi } from '@kelmo/shared/api';
+import { LanguageController } from '@kelmo/shared/i18n';
+import type { MenuItem } from '@kelmo/shared/models';
+import { MerchantRoleType } from '@kelmo/shared/models';
+import { useMountedRef, useSnackbar } from '@kelmo/shared/ui';
+
+import type { RootStackParamList } from '../../common/navigation';
+import { useObservable, useService } from '../../common/services-context';
+import { useStrings } from '../../common/use-strings';
+import {
+  MerchantAccessScope,
+  MerchantAppMode,
+} from '../../common/access-scope/merchant-access-scope';
+import { StoreScopeChip } from '../../common/access-scope/store-scope-chip';
+import { useStoreScopePicker } from '../../common/access-scope/store-scope-picker';
+import { CategoryChips } from './components/category-chips';
+import { useChoiceSheet } from './components/choice-sheet';
+import { MenuItemCard } from './components/item-card';
+import { MenuConsoleHeader } from './components/menu-console-header';
+import { availabilityLabelKey, availabilityStates, offShelfLast } from './menu-availability';
+import { useMenuConsole } from './use-menu-console';
+import { useOwnerMenuActions } from './use-owner-menu-actions';
+import { useStoreFromAddress } from './use-store-from-address';
+
+export type MenuConsolePageProps = NativeStackScreenProps<RootStackParamList, 'MenuConsole'>;
+
+export interface MenuConsoleScreenProps {
+  ownerMenu: boolean;
+  canSwitchToManager: boolean;
+  /** Shown when the console is a page of its own rather than the Menu tab. */
+  onBack?: () => void;
+}
+
+/**
+ * One store's menu, one category at a time. Owners create, edit, copy and delete dishes;
+ * managers change a dish's availability or put the whole store back to normal supply.
+ */
+export function MenuConsoleScreen(props: MenuConsoleScreenProps) {
+  const scope = useObservable(useService(MerchantAccessScope));
+  const storeAccessApi = useService(StoreAccessApi);
+  const languageTag = useObservable(useService(LanguageController)).languageTag;
+  const t = useStrings();
+  const theme = useTheme();
+  const snackbar = useSnackbar();
+  const mountedRef = useMountedRef();
+  const console = useMenuConsole();
+  const owner = useOwnerMenuActions(console, languageTag, t);
+  const availabilitySheet = useChoiceSheet<string>(t('ui.general.dismiss'));
+  const { showStoreScopePickerSheet, storeScopePickerSheet } = useStoreScopePicker();
+  const { state } = console;
+
+  const ownerConsole =
+    scope.mode === MerchantAppMode.owner && scope.roleType === MerchantRoleType.ownerEligible;
+  const showSwitchStore =
+    props.ownerMenu &&
+    scope.roleType !== MerchantRoleType.managerOnly &&
+    scope.mode === MerchantAppMode.owner;
+  const showSwitchToOwner = scope.canSwitchModes && scope.mode === MerchantAppMode.manager;
+
+  const switchMode = useCallback(
+    async (target: MerchantAppMode) => {
+      if (!scope.canSwitchModes || scope.mode === target) return;
+      scope.switchMode(target);
+      try {
+        await scope.initializeFromBackend(storeAccessApi);
+      } catch {
+        if (mountedRef.current) snackbar.show(t('merchant.manager.mode_switch_sync_error'));
+      }
+    },
+    [scope, storeAccessApi, mountedRef, snackbar, t],
+  );
+
+  const _showAvailabilitySheet = useCallback(
+    async (item: MenuItem) => {
+      const rowsDisabled = state.updating;
+      const label = (status: string) => t(availabilityLabelKey(status));
+      const chosen = await availabilitySheet.ask({
+        title: t('merchant.item.availability.edit_title'),
+        primary:
+          item.availabilityStatus === 'off_shelf'
+            ? {
+                value: 'normal',
+                label: t('merchant.item.availability.restore_normal'),
+                icon: 'restore',
+                testID: 'menu-availability-restore',
+              }
+            : undefined,
+        rows: availabilityStates.map((status) => ({
+          value: status,
+          label: label(status),
+          current: status === item.availabilityStatus,
+          testID: `menu-availability-${status}`,
+        })),
+        disabled: rowsDisabled,
+        testID: 'menu-availability-sheet',
+      });
+      if (chosen === null || !mountedRef.current) return;
+      await console.changeAvailability(item, chosen);
+    },
+    [state.updating, t, availabilitySheet, mountedRef, console],
+  );
+
+  const onItemPress = useMemo(() => {
+    if (state.updating) return undefined;
+    return ownerConsole
+      ? (item: MenuItem) => void owner._showOwnerItemActions(item)
+      : (item: MenuItem) => void _showAvailabilitySheet(item);
+  }, [state.updating, ownerConsole, owner, _showAvailabilitySheet]);
+
+  const shownItems = useMemo(() => offShelfLast(state.items), [state.items]);
+
+  let emptyText: string | null = null;
+  if (state.errorKey !== null) emptyText = t(state.errorKey);
+  else if (state.categories.length === 0) emptyText = t('merchant.console.empty_categories');
+  else if (state.items.length === 0) emptyText = t('merchant.console.empty_items');
+
+  const focusedStore = scope.stores.find((store) => store.id === scope.selectedRestaurantId);
+  const listHeader = (
+    <View style={styles.header}>
+      {focusedStore ? (
+        <View style={styles.storeRow}>
+          <StoreScopeChip
+            label={t('store_scope.current_store_label', {
+              name: focusedStore.localizedName(languageTag),
+            })}
+            onPress={showSwitchStore ? () => void showStoreScopePickerSheet() : undefined}
+            testID="menu-store-chip"
+          />
+        </View>
+      ) : null}
+      <CategoryChips
+        categories={state.categories}
+        selectedId={state.selectedCategoryId}
+        languageTag={languageTag}
+        label={t('merchant.menu.categories_label')}
+        onSelect={(id) => void console._selectCategory(id)}
+      />
+      <View style={styles.actions}>
+        {ownerConsole ? (
+          <>
+            <Button
+              mode="outlined"
+              icon="shape-outline"
+              onPress={() => void owner._openCategoryManagement()}
+              style={styles.half}
+              testID="menu-add-category"
+            >
+              {t('merchant.menu.add_category')}
+            </Button>
+            <Button
+              mode="contained"
+              icon="plus"
+              onPress={() => void owner._createItem()}
+              style={styles.half}
+              testID="menu-add-item"
+            >
+              {t('merchant.menu.add_item')}
+            </Button>
+          </>
+        ) : (
+          <View style={styles.managerActions}>
+            <Button
+              mode="outlined"
+              icon={
+                state.resetting
+                  ? ({ color }) => <ActivityIndicator size={16} color={color} />
+                  : 'restart'
+              }
+              disabled={state.resetting}
+              onPress={() => void console._setAllAvailabilityToNormalSupply()}
+              testID="menu-set-all-normal"
+            >
+              {t('merchant.item.availability.set_all_normal')}
+            </Button>
+          </View>
+        )}
+      </View>
+      {state.loading ? (
+        <View style={styles.centred}>
+          <ActivityIndicator size="large" accessibilityLabel={t('ui.general.loading')} />
+        </View>
+      ) : emptyText !== null ? (
+        <View style={styles.centred}>
+          <Text
+            variant="bodyLarge"
+            style={[styles.emptyText, { color: theme.colors.onSurfaceVariant }]}
+            testID="menu-console-message"
+          >
+            {emptyText}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+
+  const showList = !state.loading && emptyText === null;
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="menu-console">
+      <MenuConsoleHeader
+        t={t}
+        showSwitchStore={showSwitchStore}
+        canSwitchToManager={props.canSwitchToManager}
+        showSwitchToOwner={showSwitchToOwner}
+        onSwitchStore={() => void showStoreScopePickerSheet()}
+        onSwitchToManager={() => void switchMode(MerchantAppMode.manager)}
+        onSwitchToOwner={() => void switchMode(MerchantAppMode.owner)}
+        onBack={props.onBack}
+        onRefresh={Platform.OS === 'web' ? () => void console.refresh() : undefined}
+        refreshing={state.refreshing}
+      />
+      <FlatList
+        data={showList ? shownItems : []}
+        keyExtractor={(item) => item.id}
+        renderItem={({ item }) => (
+          <View style={styles.column}>
+            <MenuItemCard item={item} languageTag={languageTag} onPress={onItemPress} t={t} />
+          </View>
+        )}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={listHeader}
+        contentContainerStyle={styles.listContent}
+        refreshControl={
+          <RefreshControl refreshing={state.refreshing} onRefresh={() => void console.refresh()} />
+        }
+        initialNumToRender={12}
+        windowSize={7}
+        testID="menu-item-list"
+      />
+      {owner.elements}
+      {availabilitySheet.element}
+      {storeScopePickerSheet}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/** The console opened as a page of its own (by address), with a way back. */
+export function MenuConsolePage({ navigation, route }: MenuConsolePageProps) {
+  useStoreFromAddress(route.params?.storeId);
+  return <MenuScreenBody onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />;
+}
+
+/** The Menu tab: which console the access scope calls for. */
+export function MenuScreen() {
+  return <MenuScreenBody />;
+}
+
+function MenuScreenBody(props: { onBack?: () => void }) {
+  const scope = useObservable(useService(MerchantAccessScope));
+  const ownerMenu =
+    scope.roleType === MerchantRoleType.ownerEligible && scope.mode === MerchantAppMode.owner;
+  return (
+    <MenuConsoleScreen
+      ownerMenu={ownerMenu}
+      canSwitchToManager={ownerMenu && scope.canSwitchModes}
+      onBack={props.onBack}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { paddingTop: 8, gap: 8, width: '100%', maxWidth: 960, alignSelf: 'center' },
+  // The two buttons stack when large text leaves no room for both labels side by side.
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+  },
+  half: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
+  storeRow: { paddingHorizontal: 16 },
+  managerActions: { flex: 1, alignItems: 'flex-end' },
+  centred: { paddingVertical: 48, alignItems: 'center', paddingHorizontal: 24 },
+  emptyText: { textAlign: 'center' },
+  listContent: { paddingBottom: 24 },
+  column: { width: '100%', maxWidth: 960, alignSelf: 'center', paddingHorizontal: 16 },
+  separator: { height: 10 },
+});

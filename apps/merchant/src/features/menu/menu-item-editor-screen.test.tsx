@@ -1,0 +1,148 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { MerchantApiException } from '@kelmo/shared/api';
+import { MenuItemMedia } from '@kelmo/shared/models';
+import { FakeMediaPicker } from '@kelmo/shared/testing';
+
+import { dish, renderMenuScreens } from '../../testing/menu';
+
+const cover = new MenuItemMedia(1, 'cover', 'image', 'http://backend.test/media/1.png');
+
+/** Opens the editor of dish 1 from the owner console. */
+async function openEditor(fields: Parameters<typeof dish>[0] = { id: '1' }) {
+  const rendered = await renderMenuScreens({
+    arrange: (menu) => menu.addItem('s1', dish(fields)),
+  });
+  fireEvent.press(await screen.findByTestId('menu-item-1'));
+  fireEvent.press(await screen.findByTestId('menu-item-action-edit'));
+  await screen.findByTestId('editor-save');
+  return rendered;
+}
+
+async function pick(slot: number, row: string) {
+  fireEvent.press(screen.getByTestId(`media-slot-${slot}-pick`));
+  fireEvent.press(await screen.findByTestId(`media-pick-${row}`));
+  await act(async () => {});
+}
+
+test('without slot-1 media the cover is required, even when a cover address exists', async () => {
+  const { picker } = await openEditor({ id: '1', coverUrl: 'http://backend.test/photo.png' });
+  expect(screen.getByTestId('editor-cover-required')).toHaveTextContent('Cover is required');
+  expect(screen.getByTestId('editor-save')).toBeDisabled();
+  // The cover address still shows in slot 1, as something to replace.
+  expect(screen.getByTestId('media-slot-1-picture')).toBeOnTheScreen();
+  expect(screen.getByTestId('media-slot-1')).toHaveTextContent(/Replace/);
+
+  picker.queue.push(FakeMediaPicker.file('dish.png', 'image/png', 2048));
+  await pick(1, 'galleryImage');
+  expect(screen.getByTestId('media-slot-1-file')).toHaveTextContent('dish.png • 2KB');
+  expect(screen.queryByTestId('editor-cover-required')).toBeNull();
+  expect(screen.getByTestId('editor-save')).toBeEnabled();
+});
+
+test('an image one byte over 1 MiB is refused; a video of exactly 5 MiB is taken', async () => {
+  const { picker } = await openEditor({ id: '1', media: [cover] });
+  picker.queue.push(FakeMediaPicker.file('big.jpg', 'image/jpeg', 1048577));
+  await pick(2, 'galleryImage');
+  expect(await screen.findByText('Images must be ≤ 1MB')).toBeOnTheScreen();
+  expect(screen.queryByTestId('media-slot-2-file')).toBeNull();
+
+  picker.queue.push(FakeMediaPicker.file('clip.mp4', 'video/mp4', 5242880));
+  await pick(3, 'cameraVideo');
+  expect(screen.getByTestId('media-slot-3-file')).toHaveTextContent('clip.mp4 • 5.0MB');
+  expect(screen.getByTestId('media-slot-3-video')).toBeOnTheScreen();
+  expect(picker.sources).toEqual(['galleryImage', 'cameraVideo']);
+});
+
+test('save sends the item, the six translations, the picked files, then reads the dish back', async () => {
+  const { api, picker } = await openEditor({
+    id: '1',
+    name: 'Beef Noodles',
+    description: 'Braised',
+    priceCents: 1450,
+    media: [cover],
+    i18n: { 'zh-CN': { name: '牛肉面', description: '红烧' } },
+  });
+  expect(screen.getByLabelText('Name (zh-CN)').props.value).toBe('牛肉面');
+  expect(screen.getByLabelText('Price').props.value).toBe('14.50');
+  fireEvent.changeText(screen.getByLabelText('Name (zh-TW)'), '牛肉麵');
+  fireEvent.changeText(screen.getByLabelText('Price'), '12.345');
+  fireEvent(screen.getByTestId('editor-portions'), 'valueChange', true);
+  fireEvent.press(screen.getByTestId('editor-category-c2'));
+  picker.queue.push(FakeMediaPicker.file('side.png', 'image/png'));
+  await pick(2, 'cameraPhoto');
+
+  fireEvent.press(screen.getByTestId('editor-save'));
+  expect(await screen.findByText('Category updated. Saved.')).toBeOnTheScreen();
+  expect(await screen.findByTestId('menu-console')).toBeOnTheScreen();
+  expect(api.calls.map((c) => c.operation).slice(-6)).toEqual([
+    'updateMenuItem',
+    'bulkSaveTranslations',
+    'uploadMenuItemMedia',
+    'fetchMerchantMenuItem',
+    'listCategories',
+    'listItems',
+  ]);
+  const [sent, store] = api.callsOf('updateMenuItem')[0] as [
+    { priceCents: number; categoryId: string; supportsPortionSelection: boolean },
+    string,
+  ];
+  expect([sent.priceCents, sent.categoryId, sent.supportsPortionSelection, store]).toEqual([
+    1235,
+    'c2',
+    true,
+    's1',
+  ]);
+  expect(api.savedTranslations.map((e) => [e.key, e.language, e.value])).toEqual([
+    ['menu_item.1.name', 'en', 'Beef Noodles'],
+    ['menu_item.1.desc', 'en', 'Braised'],
+    ['menu_item.1.name', 'zh-CN', '牛肉面'],
+    ['menu_item.1.desc', 'zh-CN', '红烧'],
+    ['menu_item.1.name', 'zh-TW', '牛肉麵'],
+    ['menu_item.1.desc', 'zh-TW', ''],
+  ]);
+  const [, uploads] = api.callsOf('uploadMenuItemMedia')[0] as [string, Record<number, object>];
+  expect(Object.keys(uploads)).toEqual(['2']);
+});
+
+test('a save without picked files neither uploads nor reads the dish back', async () => {
+  const { api } = await openEditor({ id: '1', media: [cover] });
+  const before = api.callsOf('fetchMerchantMenuItem').length;
+  fireEvent.press(screen.getByTestId('editor-save'));
+  expect(await screen.findByText('Saved.')).toBeOnTheScreen();
+  expect(api.callsOf('uploadMenuItemMedia')).toEqual([]);
+  expect(api.callsOf('fetchMerchantMenuItem')).toHaveLength(before);
+});
+
+test.each([
+  [new MerchantApiException(400, 'bad_price', 'Price is too high'), 'Price is too high'],
+  [new MerchantApiException(500, null, 'boom'), 'Network error. Please try again.'],
+  [new MerchantApiException(413, 'file_too_large_image', 'x'), 'Images must be ≤ 1MB'],
+])('a failed upload (%s) keeps the page, the input and the picked file', async (error, text) => {
+  const { api, picker } = await openEditor({ id: '1', media: [cover] });
+  api.fail('uploadMenuItemMedia', error);
+  fireEvent.changeText(screen.getByLabelText('Name (EN)'), 'Renamed');
+  picker.queue.push(FakeMediaPicker.file('side.png', 'image/png'));
+  await pick(2, 'galleryImage');
+  fireEvent.press(screen.getByTestId('editor-save'));
+  expect(await screen.findByText(text)).toBeOnTheScreen();
+  expect(screen.getByTestId('item-editor')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Name (EN)').props.value).toBe('Renamed');
+  expect(screen.getByTestId('media-slot-2-file')).toHaveTextContent(/^side.png/);
+  // The item and its translations were saved before the upload failed.
+  expect(api.item('1').name).toBe('Renamed');
+  await waitFor(() => expect(screen.getByTestId('editor-save')).toBeEnabled());
+});
+
+test('slots 2 to 4 can be removed; the cover cannot', async () => {
+  const { api } = await openEditor({
+    id: '1',
+    media: [cover, new MenuItemMedia(3, 'optional', 'video', 'http://backend.test/media/3.mp4')],
+  });
+  expect(screen.queryByTestId('media-slot-1-remove')).toBeNull();
+  expect(screen.getByTestId('media-slot-3-video')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('media-slot-3-remove'));
+  expect(await screen.findByText('Deleted.')).toBeOnTheScreen();
+  expect(api.callsOf('deleteMenuItemMediaSlot')).toEqual([['1', 3]]);
+  expect(screen.queryByTestId('media-slot-3-remove')).toBeNull();
+});

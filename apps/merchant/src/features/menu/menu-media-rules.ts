@@ -1,0 +1,37 @@
+import { menuImageMaxBytes, menuVideoMaxBytes } from '@kelmo/shared/models';
+
+/** Whether a file of this kind and length may be uploaded; exactly at the limit passes. */
+export function withinSizeLimit(sizeBytes: number, isVideo: boolean): boolean {
+  return sizeBytes <= (isVideo ? menuVideoMaxBytes : menuImageMaxBytes);
+}
+
+/** A dish needs a cover: stored in slot 1, or picked for it in this visit. */
+export function _needsCoverSelection(
+  existingSlots: Iterable<number>,
+  selectedSlots: Iterable<number>,
+): boolean {
+  return ![...existingSlots, ...selectedSlots].includes(1);
+}
+
+/** A plain decimal number ("12.5", "-1", ".5"); null for anything else, blanks included. */
+export function parseDecimal(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return null;
+  return Number(trimmed);
+}
+
+/** Dollars to whole cents, half away from zero (12.345 gives 1235, as the multiplication lands). */
+export function dollarsToCents(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value) * 100);
+}
+
+/** A price text to cents; a text that is no number counts as 0. */
+export function priceTextToCents(text: string): number {
+  const value = parseDecimal(text);
+  return value === null ? 0 : dollarsToCents(value);
+}
+
+/** Cents as dollars with exactly two decimals ("12.50"). */
+export function centsToPriceText(cents: number): string {
+  return (cents / 100).toFixed(2);
+}

@@ -1,0 +1,1 @@
+export { TranslationEditorScreen } from './translation-editor-screen';

@@ -1,0 +1,54 @@
+import {
+  type MenuCategory,
+  type MenuItem,
+  type Restaurant,
+  TranslationEntry,
+} from '@kelmo/shared/models';
+
+export const translationLanguages = ['en', 'zh-CN', 'zh-TW'] as const;
+export type TranslationLanguage = (typeof translationLanguages)[number];
+
+export interface _TranslationRow {
+  readonly key: string;
+  readonly values: Readonly<Record<TranslationLanguage, string>>;
+}
+
+type I18n = Readonly<Record<string, Readonly<Record<string, string>>>>;
+
+function _row(key: string, base: string, i18n: I18n, field: string): _TranslationRow {
+  return {
+    key,
+    values: {
+      en: base,
+      'zh-CN': i18n['zh-CN']?.[field] ?? '',
+      'zh-TW': i18n['zh-TW']?.[field] ?? '',
+    },
+  };
+}
+
+/** The store's name and description, each category's name, then each dish's name and description. */
+export function _buildRows(
+  store: Restaurant,
+  categories: readonly MenuCategory[],
+  items: readonly MenuItem[],
+): _TranslationRow[] {
+  const rows = [
+    _row(`restaurant.${store.id}.name`, store.name, store.i18n, 'name'),
+    _row(`restaurant.${store.id}.desc`, store.description, store.i18n, 'description'),
+  ];
+  for (const category of categories) {
+    rows.push(_row(`menu_category.${category.id}.name`, category.name, category.i18n, 'name'));
+  }
+  for (const item of items) {
+    rows.push(_row(`menu_item.${item.id}.name`, item.name, item.i18n, 'name'));
+    rows.push(_row(`menu_item.${item.id}.desc`, item.description, item.i18n, 'description'));
+  }
+  return rows;
+}
+
+/** Every row in every language, as typed: nothing trimmed, empty texts included. */
+export function translationEntries(rows: readonly _TranslationRow[]): TranslationEntry[] {
+  return rows.flatMap((row) =>
+    translationLanguages.map((tag) => new TranslationEntry(row.key, tag, row.values[tag])),
+  );
+}
