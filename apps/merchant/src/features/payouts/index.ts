@@ -1,0 +1,2 @@
+export { MerchantPayoutScreen } from './merchant-payout-screen';
+export { StripeWebViewScreen } from './stripe-web-view-screen';

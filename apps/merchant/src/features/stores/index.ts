@@ -1,0 +1,4 @@
+export { StoreScreen } from './store-screen';
+export { StoreEditorScreen } from './store-editor-screen';
+export { canCreateStore, storeCreationBlockedReasonKey } from './store-creation-permission';
+export { OptionSheet, type SheetOption } from './components/option-sheet';
