@@ -1,0 +1,67 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { spacing, useKelmoTheme } from '@kelmo/shared/theme';
+import { KelmoBackAction } from '@kelmo/shared/ui';
+
+import { loginColumnLayout } from '../../../common/layout';
+import { type RootNavigation, replaceStack, rootRoutes } from '../../../common/navigation';
+import { useStrings } from '../../../common/use-strings';
+
+/** Back, or home when the page was opened straight from its address with nothing below it. */
+export function leavePage(navigation: RootNavigation): void {
+  if (navigation.canGoBack()) navigation.goBack();
+  else replaceStack(navigation, rootRoutes.bootstrap);
+}
+
+/** A settings sub-page: a top bar with Back and the title over a centred, scrolling column. */
+export function SettingsPage(props: { title: string; testID: string; children: ReactNode }) {
+  const t = useStrings();
+  const theme = useKelmoTheme();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const navigation = useNavigation<RootNavigation>();
+  const layout = loginColumnLayout(width);
+  const bar = theme.controls.topBar;
+  const goBack = () => leavePage(navigation);
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header
+        style={{ backgroundColor: bar.backgroundColor }}
+        elevated={bar.elevated}
+        testID={`${props.testID}-top-bar`}
+      >
+        <KelmoBackAction
+          accessibilityLabel={t('ui.general.back')}
+          onPress={goBack}
+          color={bar.iconColor}
+        />
+        <Appbar.Content title={props.title} titleStyle={bar.titleStyle} color={bar.titleColor} />
+      </Appbar.Header>
+      <ScrollView
+        style={styles.fill}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.content,
+          {
+            paddingBottom: insets.bottom + spacing.xl,
+            paddingLeft: insets.left + layout.horizontalMargin,
+            paddingRight: insets.right + layout.horizontalMargin,
+          },
+        ]}
+        testID={props.testID}
+      >
+        <View style={[styles.column, { maxWidth: layout.maxWidth }]}>{props.children}</View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingTop: spacing.lg },
+  column: { width: '100%', alignSelf: 'center', gap: spacing.lg },
+});

@@ -1,0 +1,423 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { type ReactNode, useRef, useState } from 'react';
+import {
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { IconButton, ProgressBar, Switch, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CustomerApi } from '@kelmo/shared/api';
+import { LanguageController } from '@kelmo/shared/i18n';
+import type { Restaurant } from '@kelmo/shared/models';
+import { AuthController } from '@kelmo/shared/session';
+import { spacing, ThemeController, useKelmoTheme } from '@kelmo/shared/theme';
+import {
+  showLogoutConfirmDialog,
+  useConfirmDialog,
+  useMountedRef,
+  useSnackbar,
+} from '@kelmo/shared/ui';
+
+import {
+  pushForResult,
+  pushNamed,
+  type RootNavigation,
+  replaceStack,
+  rootRoutes,
+} from '../../common/navigation';
+import { useObservable, useService } from '../../common/services-context';
+import { useStrings } from '../../common/use-strings';
+import { wideScreenMinWidth } from '../../common/layout';
+import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
+import { MerchantLocalNotificationService, MerchantNotificationSettings } from '../orders';
+import { canCreateStore, storeCreationBlockedReasonKey } from '../stores';
+import { InitialsAvatar, SettingsRow, SettingsSectionCard } from './components/settings-rows';
+import { SettingsStoresCard } from './components/settings-stores-card';
+import {
+  _approvalChip,
+  _businessRows,
+  _initials,
+  _settingsSections,
+  isOwnerMode,
+  languageLabelKey,
+  type SettingsSection,
+  themeLabelKey,
+} from './settings-rules';
+import { useSettingsLoads } from './use-settings-loads';
+import { ApprovalChipView } from './components/approval-chip';
+
+/**
+ * The Settings tab: the account, the owner's stores, the business pages, the app preferences,
+ * the legal and about pages, log-out and account deletion.
+ */
+export function SettingsScreen() {
+  const t = useStrings();
+  const theme = useKelmoTheme();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const navigation = useNavigation<RootNavigation>();
+  const snackbar = useSnackbar();
+  const mounted = useMountedRef();
+  const auth = useObservable(useService(AuthController));
+  const themeController = useObservable(useService(ThemeController));
+  const notificationSettings = useObservable(useService(MerchantNotificationSettings));
+  const notifications = useService(MerchantLocalNotificationService);
+  const language = useObservable(useService(LanguageController));
+  const scope = useObservable(useService(MerchantAccessScope));
+  const customerApi = useService(CustomerApi);
+  const loads = useSettingsLoads();
+  const { dialog, handle } = useConfirmDialog();
+  const [leaving, setLeaving] = useState<'logout' | 'delete' | null>(null);
+  const leavingRef = useRef(false);
+
+  const state = auth.state;
+  const ownerMode = isOwnerMode(scope);
+  const chip = _approvalChip(state.merchantStatus);
+  const allowedToCreate = canCreateStore(state);
+  const blockedReason = t(
+    storeCreationBlockedReasonKey(state) ?? 'merchant.store.create.not_allowed',
+  );
+
+  function push(route: 'Profile' | 'ChangePassword' | 'SettingsLanguage' | 'SettingsAppearance') {
+    navigation.dispatch(StackActions.push(route));
+  }
+
+  async function _openStoreEditor(store?: Restaurant) {
+    if (store === undefined && !allowedToCreate) {
+      snackbar.show(blockedReason);
+      return;
+    }
+    const saved = await pushForResult<boolean, typeof rootRoutes.storeEditor>(
+      navigation,
+      rootRoutes.storeEditor,
+      store === undefined ? undefined : { restaurantId: store.id },
+    );
+    // A new store may have been created even when the editor hands nothing back.
+    if (mounted.current && (saved === true || store === undefined)) void loads.loadStores();
+  }
+
+  async function _toggleNotifications(enabled: boolean) {
+    try {
+      await notificationSettings.setEnabled(enabled);
+      // Asked on every switch-on: the user may have refused it in the system settings since.
+      if (enabled && mounted.current) await notifications.requestPermissionsIfNeeded();
+    } catch {
+      if (mounted.current) snackbar.show(t('ui.common.error'));
+    }
+  }
+
+  async function _savePreference(save: () => Promise<void>) {
+    try {
+      await save();
+    } catch {
+      if (mounted.current) snackbar.show(t('ui.common.error'));
+    }
+  }
+
+  async function _logout() {
+    if (leavingRef.current) return;
+    if (!(await showLogoutConfirmDialog(handle, language.languageTag))) return;
+    leavingRef.current = true;
+    setLeaving('logout');
+    try {
+      await customerApi.logout();
+    } catch {
+      // The local session ends either way.
+    }
+    await auth.logout();
+    leavingRef.current = false;
+    if (mounted.current) setLeaving(null);
+  }
+
+  async function _deleteAccount() {
+    if (leavingRef.current) return;
+    const confirmed = await handle.confirm({
+      title: t('ui.settings.delete_account.title'),
+      message: t('ui.settings.delete_account.message'),
+      cancelLabel: t('ui.settings.delete_account.cancel'),
+      confirmLabel: t('ui.settings.delete_account.confirm'),
+      destructive: true,
+      testID: 'delete-account-dialog',
+    });
+    if (!confirmed) return;
+    leavingRef.current = true;
+    setLeaving('delete');
+    try {
+      await customerApi.deleteUserAccount();
+      await auth.logout();
+    } catch {
+      if (mounted.current) snackbar.show(t('ui.settings.delete_account.failed'));
+    } finally {
+      leavingRef.current = false;
+      if (mounted.current) setLeaving(null);
+    }
+  }
+
+  const wide = width >= wideScreenMinWidth;
+  const sideMargin = wide ? 36 : spacing.lg;
+
+  const sections: Record<SettingsSection, () => ReactNode> = {
+    account: () => (
+      <SettingsSectionCard
+        key="account"
+        title={t('ui.merchant.settings.section.account')}
+        testID="settings-account"
+      >
+        <SettingsRow
+          leading={
+            <InitialsAvatar
+              initials={_initials(state.displayName, state.email, t('ui.settings.not_set'))}
+            />
+          }
+          label={t('ui.merchant.settings.profile')}
+          value={state.displayName?.trim() || state.email || undefined}
+          onPress={() => push(rootRoutes.profile)}
+          chevron
+          testID="settings-profile"
+        />
+        <SettingsRow
+          icon="shield-check-outline"
+          label={t('ui.merchant.settings.approval_status')}
+          trailing={<ApprovalChipView labelKey={chip.labelKey} t={t} />}
+          onPress={chip.opens === null ? undefined : () => replaceStack(navigation, 'Bootstrap')}
+          chevron={chip.opens !== null}
+          accessibilityLabel={`${t('ui.merchant.settings.approval_status')}, ${t(chip.labelKey)}`}
+          testID="settings-approval"
+        />
+        <SettingsRow
+          icon="lock-reset"
+          label={t('ui.settings.change_password')}
+          onPress={() => push(rootRoutes.changePassword)}
+          chevron
+          testID="settings-change-password"
+        />
+        <SettingsRow
+          icon="logout"
+          label={t('ui.settings.logout')}
+          onPress={() => void _logout()}
+          disabled={leaving !== null}
+          trailing={leaving === 'logout' ? <ProgressBar indeterminate style={styles.busy} /> : null}
+          testID="settings-logout"
+        />
+      </SettingsSectionCard>
+    ),
+    stores: () => (
+      <SettingsStoresCard
+        key="stores"
+        load={loads.stores}
+        languageTag={language.languageTag}
+        canCreateStore={allowedToCreate}
+        blockedReason={blockedReason}
+        onRetry={() => void loads.loadStores()}
+        onAddStore={() => void _openStoreEditor()}
+        onOpenStore={(store) => void _openStoreEditor(store)}
+        t={t}
+      />
+    ),
+    business: () => (
+      <SettingsSectionCard
+        key="business"
+        title={t('ui.merchant.settings.section.business')}
+        testID="settings-business"
+      >
+        {_businessRows(ownerMode).map((row) =>
+          row === 'salesOverview' ? (
+            <SettingsRow
+              key={row}
+              icon="chart-bar"
+              label={t('ui.merchant.business.sales_overview')}
+              onPress={() => navigation.dispatch(StackActions.push(rootRoutes.salesOverview))}
+              chevron
+              testID="settings-sales"
+            />
+          ) : (
+            <SettingsRow
+              key={row}
+              icon="bank-outline"
+              label={t('ui.merchant.business.payment_methods')}
+              onPress={() => navigation.dispatch(StackActions.push(rootRoutes.merchantPayout))}
+              chevron
+              testID="settings-collection-setup"
+            />
+          ),
+        )}
+      </SettingsSectionCard>
+    ),
+    app: () => (
+      <SettingsSectionCard
+        key="app"
+        title={t('ui.merchant.settings.section.app')}
+        testID="settings-app"
+      >
+        <SettingsRow
+          icon="translate"
+          label={t('ui.merchant.settings.language')}
+          value={t(languageLabelKey(language.languageTag))}
+          onPress={() => push(rootRoutes.settingsLanguage)}
+          chevron
+          testID="settings-language"
+        />
+        <SettingsRow
+          icon="palette-outline"
+          label={t('ui.merchant.settings.appearance')}
+          value={t(themeLabelKey(themeController.uiTheme))}
+          onPress={() => push(rootRoutes.settingsAppearance)}
+          chevron
+          testID="settings-appearance"
+        />
+        <SettingsRow
+          icon="bell-outline"
+          label={t('ui.merchant.settings.notifications')}
+          trailing={
+            <Switch
+              value={notificationSettings.enabled}
+              onValueChange={(value) => void _toggleNotifications(value)}
+              accessibilityLabel={t('ui.merchant.settings.notifications')}
+              testID="settings-notifications-switch"
+            />
+          }
+          testID="settings-notifications"
+        />
+        <SettingsRow
+          icon="refresh-auto"
+          label={t('ui.merchant.settings.live_orders')}
+          trailing={
+            <Switch
+              value={notificationSettings.liveRefresh}
+              onValueChange={(value) =>
+                void _savePreference(() => notificationSettings.setLiveRefresh(value))
+              }
+              accessibilityLabel={t('ui.merchant.settings.live_orders')}
+              testID="settings-live-orders-switch"
+            />
+          }
+          testID="settings-live-orders"
+        />
+        <SettingsRow
+          icon="bell-ring-outline"
+          label={t('ui.merchant.settings.repeat_alert')}
+          trailing={
+            <Switch
+              value={notificationSettings.repeatAlert}
+              onValueChange={(value) =>
+                void _savePreference(() => notificationSettings.setRepeatAlert(value))
+              }
+              accessibilityLabel={t('ui.merchant.settings.repeat_alert')}
+              testID="settings-repeat-alert-switch"
+            />
+          }
+          testID="settings-repeat-alert"
+        />
+        <SettingsRow
+          icon="file-document-outline"
+          label={t('settings.support_legal.terms')}
+          onPress={() => pushNamed(navigation, '/settings/legal/terms')}
+          chevron
+          testID="settings-terms"
+        />
+        <SettingsRow
+          icon="shield-lock-outline"
+          label={t('settings.support_legal.privacy')}
+          onPress={() => pushNamed(navigation, '/settings/legal/privacy')}
+          chevron
+          testID="settings-privacy"
+        />
+        <SettingsRow
+          icon="information-outline"
+          label={t('settings.support_legal.about')}
+          onPress={() => navigation.dispatch(StackActions.push(rootRoutes.settingsAbout))}
+          chevron
+          testID="settings-about"
+        />
+      </SettingsSectionCard>
+    ),
+    accountActions: () => (
+      <SettingsSectionCard
+        key="accountActions"
+        title={t('ui.merchant.settings.section.account_actions')}
+        testID="settings-account-actions"
+      >
+        <SettingsRow
+          icon="account-remove-outline"
+          label={t('ui.merchant.settings.delete_account')}
+          onPress={() => void _deleteAccount()}
+          disabled={leaving !== null}
+          destructive
+          trailing={leaving === 'delete' ? <ProgressBar indeterminate style={styles.busy} /> : null}
+          testID="settings-delete-account"
+        />
+      </SettingsSectionCard>
+    ),
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[
+          styles.content,
+          {
+            paddingBottom: spacing.xl,
+            paddingLeft: insets.left + sideMargin,
+            paddingRight: insets.right + sideMargin,
+          },
+        ]}
+        refreshControl={
+          <RefreshControl
+            refreshing={loads.refreshing}
+            onRefresh={() => void loads.refresh()}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+            progressBackgroundColor={theme.colors.surface}
+          />
+        }
+        testID="settings-screen"
+      >
+        <View style={[styles.column, { maxWidth: wide ? 720 : undefined }]}>
+          <View style={styles.titleRow}>
+            <Text
+              variant="headlineSmall"
+              accessibilityRole="header"
+              style={[styles.fill, { color: theme.colors.onSurface }]}
+            >
+              {t('ui.merchant.settings.title')}
+            </Text>
+            {Platform.OS === 'web' ? (
+              // Browsers have no pull gesture: this does what pulling the page does.
+              <IconButton
+                icon="refresh"
+                mode="contained-tonal"
+                accessibilityLabel={t('ui.general.refresh')}
+                disabled={loads.refreshing}
+                onPress={() => void loads.refresh()}
+                testID="settings-refresh"
+              />
+            ) : null}
+          </View>
+          {_settingsSections(ownerMode).map((section) => sections[section]())}
+          {loads.profileLoading ? (
+            <ProgressBar
+              indeterminate
+              color={theme.colors.primary}
+              testID="settings-profile-loading"
+            />
+          ) : null}
+        </View>
+      </ScrollView>
+      {dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingTop: spacing.lg },
+  column: { width: '100%', alignSelf: 'center', gap: spacing.xl },
+  titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  busy: { width: 48 },
+});
