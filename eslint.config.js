@@ -23,6 +23,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const globals = require(require.resolve('globals', { paths: [expoConfigDir] }));
+const boundaries = require('./scripts/lint/boundaries');
 
 module.exports = defineConfig([
   expoConfig,
@@ -32,6 +33,21 @@ module.exports = defineConfig([
     files: ['**/*.config.js', 'jest.setup.ts', 'scripts/**', 'e2e/**', 'sandbox/**'],
     languageOptions: { globals: globals.node },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // The layout's import rules (docs/architecture.md).
+    files: ['apps/**/*.{ts,tsx}', 'packages/**/*.{ts,tsx}', 'scripts/**/*.ts', 'e2e/**/*.ts'],
+    plugins: { kelmo: boundaries },
+    rules: {
+      'kelmo/imports': 'error',
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // An interface and the registry token standing for it share one name (`OrdersApi`);
+    // the compiler already refuses real redeclarations.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
     ignores: [

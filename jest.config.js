@@ -33,6 +33,7 @@ module.exports = {
         '<rootDir>/sandbox/src/**/*.test.ts',
         '<rootDir>/packages/shared/src/**/*.contract.test.ts',
         '<rootDir>/apps/merchant/src/**/*.contract.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
       transformIgnorePatterns,
     },

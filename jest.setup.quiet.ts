@@ -1,4 +1,4 @@
-import { setDevLogSink } from './packages/shared/src/services/dev-log';
+import { setDevLogSink } from '@kelmo/shared/core';
 
 // The developer log would bury test output; tests that check log lines install their own sink.
 setDevLogSink(() => {});

@@ -1,20 +1,25 @@
-import { ApiClient } from '../packages/shared/src/api/api-client';
-import { AppStrings, type AppStringKey } from '../packages/shared/src/services/app-strings';
-import { AuthController } from '../packages/shared/src/services/auth-controller';
-import { en as enTable } from '../packages/shared/src/services/catalogue';
-import { setDevLogSink } from '../packages/shared/src/services/dev-log';
-import { FakePreferences, FakeSecureStore } from '../packages/shared/src/testing/fake-platform';
-import { groupOrders } from '../apps/merchant/src/screens/orders-grouping';
-import { orderStatuses } from '../packages/shared/src/models/order';
-import { _parseOrder } from '../packages/shared/src/models/order-parsers';
-import { orderItemJson, orderJson } from '../packages/shared/src/testing/order-fixtures';
-import { runSalesSummaryBenchmark } from '../apps/merchant/src/features/business/sales-overview/sales-benchmark';
-import { startSandbox } from '../sandbox/src';
+import { ApiClient } from '@kelmo/shared/http';
+import { AppStrings, type AppStringKey } from '@kelmo/shared/i18n';
+import { AuthController } from '@kelmo/shared/session';
+import { en as enTable } from '@kelmo/shared/i18n';
+import { setDevLogSink } from '@kelmo/shared/core';
+import { FakePreferences, FakeSecureStore, orderItemJson, orderJson } from '@kelmo/shared/testing';
+import { groupOrders } from '@kelmo/merchant/orders-grouping';
+import { orderStatuses, _parseOrder } from '@kelmo/shared/models';
+import { runSalesSummaryBenchmark } from './bench/sales-benchmark';
+import { runMenuConsoleBenchmark } from './bench/menu-console-benchmark';
+import {
+  type OrdersScreenBenchmarkResult,
+  runOrdersScreenBenchmark,
+} from './bench/orders-screen-benchmark';
+import { startSandbox } from '@kelmo/sandbox';
 
 interface Bench {
   name: string;
   goal: number;
   run(): Promise<{ subject: number; baseline: number }>;
+  /** For a figure that is not a ratio (the baseline is 1): how to print it and its goal. */
+  format?: (value: number) => string;
 }
 
 /**
@@ -112,7 +117,7 @@ const catalogueBench: Bench = {
 
 const salesBench: Bench = {
   name: 'sales summary over 50,000 orders vs a bare loop summing their subtotals',
-  goal: 5,
+  goal: 2,
   async run() {
     const { subjectMs, baselineMs } = await runSalesSummaryBenchmark();
     return { subject: subjectMs, baseline: baselineMs };
@@ -121,7 +126,7 @@ const salesBench: Bench = {
 
 const ordersBench: Bench = {
   name: 'parsing, grouping and sorting 5,000 orders vs JSON.parse of the same payload',
-  goal: 4,
+  goal: 2.5,
   async run() {
     const start = Date.parse('2026-12-01T08:00:00Z');
     const payload = JSON.stringify(
@@ -145,23 +150,87 @@ const ordersBench: Bench = {
     const viaJson = async () => {
       sink += (JSON.parse(payload) as unknown[]).length;
     };
-    for (let i = 0; i < 5; i++) await Promise.all([viaApp(), viaJson()]);
-    const result = await measure(15, viaApp, viaJson);
+    for (let i = 0; i < 10; i++) await Promise.all([viaApp(), viaJson()]);
+    // A pass takes milliseconds: each sample is several, so that one collection or one
+    // preemption by another process weighs less.
+    const passes = (fn: () => Promise<void>) => async () => {
+      for (let i = 0; i < 4; i++) await fn();
+    };
+    const result = await measure(31, passes(viaApp), passes(viaJson));
     if (sink === 0) throw new Error('nothing was parsed');
     return result;
   },
 };
 
-const benches: Bench[] = [transportBench, catalogueBench, ordersBench, salesBench];
+const menuConsoleBench: Bench = {
+  name: 'menu console in Chromium, a category of 500 dishes vs one of 20 (tap to first card)',
+  goal: 1.5,
+  async run() {
+    const { subjectMs, baselineMs } = await runMenuConsoleBenchmark();
+    return { subject: subjectMs, baseline: baselineMs };
+  },
+};
+
+// One web build and one browser serve the three figures of the orders screen.
+let ordersScreen: Promise<OrdersScreenBenchmarkResult> | null = null;
+const ordersScreenResult = () => (ordersScreen ??= runOrdersScreenBenchmark());
+
+const ordersSignInBench: Bench = {
+  name: 'orders screen in Chromium, 2,000 orders vs 20 (Sign In tap to the list shown)',
+  goal: 1.3,
+  run: async () => (await ordersScreenResult()).signIn,
+};
+
+const ordersScrollBench: Bench = {
+  name: 'scrolling the orders list in Chromium, 2,000 orders vs 20 (janky frames + long tasks per s, +1)',
+  goal: 1.5,
+  run: async () => (await ordersScreenResult()).scroll,
+};
+
+const bundleBench: Bench = {
+  name: "web build's JavaScript, gzipped",
+  goal: 900 * 1024,
+  run: async () => ({ subject: (await ordersScreenResult()).javaScriptGzipBytes, baseline: 1 }),
+  format: (bytes) => `${(bytes / 1024).toFixed(1)} KB`,
+};
+
+const benches: Bench[] = [
+  transportBench,
+  catalogueBench,
+  ordersBench,
+  salesBench,
+  menuConsoleBench,
+  ordersSignInBench,
+  ordersScrollBench,
+  bundleBench,
+];
 
 async function main(): Promise<void> {
+  // `npm run bench -- <words>` runs only the figures whose names hold one of the words.
+  const only = process.argv.slice(2).map((word) => word.toLowerCase());
+  const chosen = benches.filter(
+    (bench) => only.length === 0 || only.some((word) => bench.name.toLowerCase().includes(word)),
+  );
+  if (chosen.length === 0) throw new Error(`No figure's name holds ${only.join(' or ')}`);
   let failed = false;
-  for (const bench of benches) {
-    const { subject, baseline } = await bench.run();
-    const ratio = subject / baseline;
+  for (const bench of chosen) {
+    let figures: { subject: number; baseline: number };
+    try {
+      figures = await bench.run();
+    } catch (error) {
+      // One broken figure must not hide the others.
+      failed = true;
+      console.log(`${bench.name}: FAILED (${error instanceof Error ? error.message : error})`);
+      continue;
+    }
+    const ratio = figures.subject / figures.baseline;
     const verdict = ratio <= bench.goal ? 'ok' : 'OVER GOAL';
     failed ||= ratio > bench.goal;
-    console.log(`${bench.name}: ratio ${ratio.toFixed(3)} (goal ≤ ${bench.goal}) ${verdict}`);
+    console.log(
+      bench.format
+        ? `${bench.name}: ${bench.format(ratio)} (goal ≤ ${bench.format(bench.goal)}) ${verdict}`
+        : `${bench.name}: ratio ${ratio.toFixed(3)} (goal ≤ ${bench.goal}) ${verdict}`,
+    );
   }
   if (failed) process.exitCode = 1;
 }

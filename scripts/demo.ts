@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { DEMO_ACCOUNTS, startSandbox } from '../sandbox/src';
+import { DEMO_ACCOUNTS, startSandbox } from '@kelmo/sandbox';
 import { serveStatic } from './static-server';
 import { buildWeb, rootDir, writeEnvFile } from './web-build';
 
@@ -18,7 +18,7 @@ async function main(): Promise<void> {
     dbFile: join(rootDir, '.sandbox', 'demo.db'),
     seed: 'demo',
   });
-  const site = await serveStatic(dir, appPort);
+  const site = await serveStatic(dir, appPort, undefined, { apiBaseUrl: sandbox.url });
   console.log(`\nSandbox backend: ${sandbox.url}`);
   console.log(`Kelmo Merchant:  ${site.url}\n`);
   console.log('Demo sign-ins:');

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { startSandbox } from '../sandbox/src';
+import { startSandbox } from '@kelmo/sandbox';
 import { appDir, ensureEnvFile, rootDir } from './web-build';
 
 // The Expo dev server (with reload) against the seeded demo sandbox.

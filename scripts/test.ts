@@ -1,11 +1,15 @@
 import { spawnSync } from 'node:child_process';
 
 import { findChromium } from './find-chromium';
-import { rootDir } from './web-build';
+import { appDir, rootDir } from './web-build';
 
-function step(title: string, command: string, args: string[]): void {
+function step(title: string, command: string, args: string[], cwd = rootDir): void {
   console.log(`\n▶ ${title}`);
-  const result = spawnSync(command, args, { cwd: rootDir, stdio: 'inherit', env: process.env });
+  const result = spawnSync(command, args, {
+    cwd,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
   if (result.status !== 0) {
     console.error(`\n✖ ${title} failed`);
     process.exit(result.status ?? 1);
@@ -15,6 +19,15 @@ function step(title: string, command: string, args: string[]): void {
 step('Typecheck', 'npx', ['tsc', '-p', 'tsconfig.json']);
 step('Lint', 'npx', ['eslint', '--max-warnings=0', '.']);
 step('Unit, contract and screen tests', 'npx', ['jest', '--ci']);
+// The web build hides native-only imports: both phone bundles must build too.
+for (const platform of ['android', 'ios']) {
+  step(
+    `Native bundle (${platform})`,
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', `../../.native-export/${platform}`],
+    appDir,
+  );
+}
 
 if (findChromium() === null) {
   if (process.env.REQUIRE_E2E === '1') {
