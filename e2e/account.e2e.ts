@@ -1,4 +1,14 @@
-import { appUrl, control, expect, field, homeTab, signIn, snap, test } from './support';
+import {
+  appUrl,
+  control,
+  expect,
+  expectAccessible,
+  field,
+  homeTab,
+  signIn,
+  snap,
+  test,
+} from './support';
 
 interface Mail {
   to: string;
@@ -19,12 +29,15 @@ test('registration, the check-e-mail page, the activation link and signing in', 
   await page.getByTestId('register-terms-link').click();
   await expect(page.getByText('1. Acceptance of Terms')).toBeVisible();
   await snap(page, 'terms-phone');
+  await expectAccessible(page, 'terms');
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await page.getByTestId('register-consent-checkbox').click();
   await snap(page, 'register-phone');
+  await expectAccessible(page, 'registration');
   await page.getByRole('button', { name: 'Create account' }).click();
   await expect(page.getByTestId('check-email-top-bar')).toBeVisible();
   await snap(page, 'check-email-phone');
+  await expectAccessible(page, 'check e-mail');
 
   const mails = (await control('outbox')) as Mail[];
   const mail = mails.find((m) => m.to === 'new.owner@kelmo.test' && m.kind === 'activation');
@@ -32,6 +45,7 @@ test('registration, the check-e-mail page, the activation link and signing in', 
   await page.goto(`${appUrl()}/activate?uid=${mail!.uid}&token=${mail!.token}`);
   await expect(page.getByText('Your account is activated. You can now sign in.')).toBeVisible();
   await snap(page, 'activated-phone');
+  await expectAccessible(page, 'activation');
   await page.getByRole('button', { name: 'Go to sign in' }).click();
   await signIn(page, 'new.owner@kelmo.test', 'Noodles123!', { open: false });
   await expect(page.getByText('Pending approval')).toBeVisible();
@@ -47,6 +61,7 @@ test('a password-reset request', async ({ page }) => {
     page.getByText('If an account exists for this email, we sent a reset link.'),
   ).toBeVisible();
   await snap(page, 'reset-sent-phone');
+  await expectAccessible(page, 'password reset');
   const mails = (await control('outbox')) as Mail[];
   expect(mails.some((m) => m.to === 'owner@kelmo.test' && m.kind === 'password_reset')).toBe(true);
 });

@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import type { SandboxAgreementAcceptance } from '../sandbox/src';
+import type { SandboxAgreementAcceptance } from '@kelmo/sandbox';
 import {
   applyLook,
   backendGet,
   control,
   expect,
+  expectAccessible,
   forEachLook,
   orderCard,
   owner,
@@ -132,6 +133,7 @@ forEachLook((look) => {
     await applyLook(page, look);
     await openSigningPage(page);
     await snapAtRest(page, `agreement-sign-${look.name}`);
+    await expectAccessible(page, 'agreement');
     await scrollToEnd(page);
     await page
       .getByRole('checkbox', { name: 'I have read and agree to the above agreement terms' })

@@ -1,7 +1,16 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import type { SandboxOrder } from '../sandbox/src';
-import { control, expect, orderCard, owner, shownOrderGroups, signIn, test } from './support';
+import type { SandboxOrder } from '@kelmo/sandbox';
+import {
+  control,
+  expect,
+  homeTab,
+  orderCard,
+  owner,
+  shownOrderGroups,
+  signIn,
+  test,
+} from './support';
 
 interface ShownNotification {
   title: string;
@@ -83,4 +92,24 @@ test('a customer cancellation is announced as "Order cancelled"', async ({ page,
     .poll(async () => (await recorded()).notifications)
     .toEqual([{ title: 'Order cancelled', body: 'Order #1025 was cancelled' }]);
   expect((await recorded()).sounds).toEqual([expect.stringContaining('/order_cancelled.')]);
+});
+
+test('an order placed while the Settings tab is open is announced back on Orders', async ({
+  page,
+  context,
+}) => {
+  const recorded = await recordNotifications(page, context);
+  await signIn(page, owner.email, owner.password);
+  await expect(orderCard(page, '1025')).toBeVisible();
+  await homeTab(page, 'Settings').click();
+  await expect(page).toHaveURL(/\/settings$/);
+  const placed = (await control('orders', { restaurant_id: '1' })) as SandboxOrder;
+
+  await homeTab(page, 'Orders').click();
+  await expect(orderCard(page, '1025')).toBeVisible();
+  await refresh(page);
+  await expect(orderCard(page, placed.id)).toBeVisible();
+  await expect
+    .poll(async () => (await recorded()).notifications)
+    .toEqual([{ title: 'New order', body: `Order #${placed.id} has arrived` }]);
 });

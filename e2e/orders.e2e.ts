@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import type { SandboxOrder } from '../sandbox/src';
+import type { SandboxOrder } from '@kelmo/sandbox';
 import {
   appUrl,
   applyLook,
   backendGet,
   expect,
+  expectAccessible,
   field,
   forEachLook,
   openOrder,
@@ -179,13 +180,25 @@ test('switching the store in the picker reloads the list once, for that store', 
   const store2 = ['1019', '1021', '1024'];
   await expect.poll(async () => (await shownOrderGroups(page)).unfinished).toEqual(store2);
 
-  // One reload: the list, and the sales card's today and month totals (each from the list).
-  await expect.poll(async () => (await requestCounts())['GET /orders/']).toBe(3);
+  // One reload: the list and the sales card's two totals share one request for the list.
+  await expect.poll(async () => (await requestCounts())['GET /orders/']).toBe(1);
   await page.waitForTimeout(750);
   const counts = await requestCounts();
-  expect(counts['GET /orders/']).toBe(3);
+  expect(counts['GET /orders/']).toBe(1);
   expect(counts['GET /merchant/legal/agreements/current/']).toBe(1);
-  expect(ordersRequests).toEqual(['?restaurant_id=2', '?restaurant_id=2', '?restaurant_id=2']);
+  expect(ordersRequests).toEqual(['?restaurant_id=2']);
+});
+
+test('one Refresh fetches the order list once', async ({ page }) => {
+  await signInAsOwner(page);
+  await expect(page.getByTestId('orders-sales-card')).toContainText('$');
+  await page.waitForTimeout(500);
+  await resetRequestCounts();
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect.poll(async () => (await requestCounts())['GET /orders/']).toBe(1);
+  await page.waitForTimeout(750);
+  expect((await requestCounts())['GET /orders/']).toBe(1);
+  await expect(page.getByTestId('orders-sales-card')).toContainText('$');
 });
 
 test('the orders list in Simplified Chinese', async ({ page }) => {
@@ -205,14 +218,17 @@ forEachLook((look) => {
     await signInAsOwner(page);
     await expect(page.getByTestId('orders-sales-card')).toContainText('$');
     await snapAtRest(page, `orders-${look.name}`);
+    await expectAccessible(page, 'orders');
     await openOrder(page, '1023');
     await expect(page.getByTestId('order-detail-assignment')).toHaveText('Unassigned');
     await snapAtRest(page, `order-detail-${look.name}`);
+    await expectAccessible(page, 'order detail');
     await page.getByRole('button', { name: 'Reject' }).click();
     const sheet = page.getByRole('dialog', { name: 'Reject order' });
     await sheet.getByRole('radio', { name: 'Cannot deliver' }).click();
     await sheet.getByRole('textbox', { name: 'Note (optional)' }).fill('Outside our delivery area');
     await snapAtRest(page, `order-reject-${look.name}`);
+    await expectAccessible(page, 'reject sheet');
   });
 });
 

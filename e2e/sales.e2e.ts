@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import type { SandboxOrder } from '../sandbox/src';
+import type { SandboxOrder } from '@kelmo/sandbox';
 import {
   applyLook,
   backendGet,
   expect,
+  expectAccessible,
   forEachLook,
   orderCard,
   owner,
@@ -127,5 +128,6 @@ forEachLook((look) => {
     await page.getByRole('button', { name: 'This month' }).click();
     await expect(page.getByTestId('sales-daily-card').getByRole('button').first()).toBeVisible();
     await snapAtRest(page, `sales-${look.name}`);
+    await expectAccessible(page, 'sales');
   });
 });

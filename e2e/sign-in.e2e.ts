@@ -1,6 +1,7 @@
 import {
   control,
   expect,
+  expectAccessible,
   field,
   homeTab,
   sandboxUrl,
@@ -29,6 +30,7 @@ test('a pending merchant reaches the home shell once approved', async ({ page })
   await signIn(page, 'pending@kelmo.test', 'Pending123!');
   await expect(page.getByText('Pending approval')).toBeVisible();
   await snap(page, 'status-pending-phone');
+  await expectAccessible(page, 'status (pending)');
   await page.getByRole('button', { name: 'Refresh status' }).click();
   await expect(page.getByText('Pending approval')).toBeVisible();
   await control('merchants/review', { email: 'pending@kelmo.test', decision: 'approve' });
@@ -41,6 +43,7 @@ test('a rejected merchant sees the reason', async ({ page }) => {
   await expect(page.getByText('Verification required')).toBeVisible();
   await expect(page.getByText('Rejection reason')).toBeVisible();
   await snap(page, 'status-rejected-phone');
+  await expectAccessible(page, 'status (rejected)');
 });
 
 test('wrong credentials say so and keep what was typed', async ({ page }) => {
@@ -81,6 +84,7 @@ for (const [size, viewport] of Object.entries(viewports)) {
       await page.goto(process.env.KELMO_E2E_APP_URL!);
       await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
       await snap(page, `login-${size}-${scheme}`);
+      await expectAccessible(page, 'sign-in');
       await context.close();
     });
   }

@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { type Page, test as base } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -24,8 +25,49 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
 }
 
-/** Every journey starts on a freshly seeded sandbox and fails on uncaught page errors. */
-export const test = base.extend<{ pageErrors: string[] }>({
+/** What the whole run wrote to the page's developer log, and every secret it used. */
+interface RunLog {
+  lines: string[];
+  secrets: Set<string>;
+}
+
+// Shorter query values are ids and language tags ("en", "12"), which logs may name.
+const minimumQueryValueLength = 8;
+const secretMember = /pass(word)?|token|^access$|^refresh$|secret/i;
+
+function collectSecrets(value: unknown, into: Set<string>, key = ''): void {
+  if (typeof value === 'string') {
+    if (secretMember.test(key) && value.length >= 4) into.add(value);
+  } else if (value !== null && typeof value === 'object') {
+    for (const [member, inner] of Object.entries(value)) collectSecrets(inner, into, member);
+  }
+}
+
+function leaks(log: RunLog): string[] {
+  const found: string[] = [];
+  for (const line of log.lines)
+    for (const secret of log.secrets)
+      if (line.includes(secret)) found.push(`"${secret.slice(0, 12)}…" in: ${line.slice(0, 200)}`);
+  return found;
+}
+
+/**
+ * Every journey starts on a freshly seeded sandbox and fails on uncaught page errors and on
+ * anything the page's security policy refused. Every developer log line of the run is kept and,
+ * at its end, checked against the tokens, passwords and query values the run used.
+ */
+export const test = base.extend<{ pageErrors: string[]; devLogScan: void }, { runLog: RunLog }>({
+  runLog: [
+    // Playwright reads a fixture's dependencies from its first parameter, even when there are none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const log: RunLog = { lines: [], secrets: new Set() };
+      await use(log);
+      const found = leaks(log);
+      if (found.length > 0) throw new Error(`Secrets in the developer log:\n${found.join('\n')}`);
+    },
+    { scope: 'worker', auto: true },
+  ],
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
@@ -33,6 +75,50 @@ export const test = base.extend<{ pageErrors: string[] }>({
       await control('reset', { seed: 'demo' });
       await use(errors);
       if (errors.length > 0) throw new Error(`Uncaught page errors:\n${errors.join('\n')}`);
+    },
+    { auto: true },
+  ],
+  devLogScan: [
+    async ({ page, runLog }, use) => {
+      const refused: string[] = [];
+      // Production builds write the developer log only to this hook.
+      await page.addInitScript(() => {
+        (globalThis as { __kelmoDevLog?: (line: string) => void }).__kelmoDevLog = (line) =>
+          console.log(line);
+      });
+      page.on('console', (message) => {
+        const text = message.text();
+        runLog.lines.push(text);
+        if (/Content Security Policy/i.test(text)) refused.push(text);
+      });
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        for (const value of url.searchParams.values())
+          if (value.length >= minimumQueryValueLength) runLog.secrets.add(value);
+        const bearer = /^Bearer (.+)$/.exec(request.headers().authorization ?? '');
+        if (bearer !== null) runLog.secrets.add(bearer[1]);
+        const body = request.postData();
+        if (body !== null && (request.headers()['content-type'] ?? '').includes('json')) {
+          try {
+            collectSecrets(JSON.parse(body), runLog.secrets);
+          } catch {
+            // Not JSON: nothing to collect.
+          }
+        }
+      });
+      page.on('response', async (response) => {
+        if (!(response.headers()['content-type'] ?? '').includes('json')) return;
+        try {
+          collectSecrets(await response.json(), runLog.secrets);
+        } catch {
+          // The page closed first, or the body is not JSON.
+        }
+      });
+      await use();
+      const found = leaks(runLog);
+      if (found.length > 0) throw new Error(`Secrets in the developer log:\n${found.join('\n')}`);
+      if (refused.length > 0)
+        throw new Error(`Refused by the page's policy:\n${refused.join('\n')}`);
     },
     { auto: true },
   ],
@@ -46,6 +132,29 @@ export async function snapAtRest(page: Page, name: string): Promise<void> {
 }
 
 export { expect } from '@playwright/test';
+
+/**
+ * Scans the page in front with axe (WCAG 2.0 and 2.1, levels A and AA) and fails on every
+ * serious or critical finding, each listed with its rule, impact, element and summary.
+ */
+export async function expectAccessible(page: Page, pageName: string): Promise<void> {
+  await page.mouse.move(0, 0);
+  // Entry animations fade text in; a scan mid-fade reports colours no one sees at rest.
+  await page.waitForTimeout(600);
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  const findings = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => {
+      const summary = (violation.nodes[0]?.failureSummary ?? violation.help).replace(/\s+/g, ' ');
+      const targets = violation.nodes.map((node) => `  at ${node.target.join(' ')}`);
+      const heading = `${violation.id} (${violation.impact}): ${violation.help}. ${summary}`;
+      return [heading, ...targets].join('\n');
+    });
+  if (findings.length > 0)
+    throw new Error(`Accessibility findings on ${pageName}:\n${findings.join('\n')}`);
+}
 
 /** A field by its accessible name on the page in front (pages below stay in the document). */
 export function field(page: Page, label: string) {
@@ -155,4 +264,30 @@ export async function shownOrderGroups(
     }
     return { unfinished: groups.unfinished, finished: groups.finished };
   });
+}
+
+/**
+ * Turns on the sandbox's random faults: that share of the API's GETs dropped, every other API
+ * request held back by up to `maxDelayMs`; the same seed replays the same sequence.
+ */
+export async function startChaos(chaos: {
+  seed: number;
+  getDropRate: number;
+  maxDelayMs: number;
+}): Promise<void> {
+  await control('chaos', chaos);
+}
+
+/** What the chaos has done since it was started. */
+export async function chaosReport(): Promise<{ dropped: number; delayed: number }> {
+  return (await control('chaos')) as { dropped: number; delayed: number };
+}
+
+/** The request counts of every route that changes something (all but GETs). */
+export async function writeCounts(): Promise<Record<string, number>> {
+  const counts = await requestCounts();
+  const writes: Record<string, number> = {};
+  for (const [route, count] of Object.entries(counts))
+    if (!route.startsWith('GET ') && count !== undefined) writes[route] = count;
+  return writes;
 }

@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+
+import {
+  applyLook,
+  control,
+  expect,
+  expectAccessible,
+  forEachLook,
+  homeTab,
+  owner,
+  signIn,
+  snapAtRest,
+  test,
+} from './support';
+
+interface SandboxMenu {
+  categories: { id: string; name: string; items: { id: string; name: string }[] }[];
+}
+
+async function dishId(storeId: string, name: string): Promise<string> {
+  const menu = (await control(`menu?store=${storeId}`)) as SandboxMenu;
+  const item = menu.categories.flatMap((c) => c.items).find((i) => i.name === name);
+  if (item === undefined) throw new Error(`no dish ${name} in store ${storeId}`);
+  return item.id;
+}
+
+async function openEditor(page: Page): Promise<void> {
+  await signIn(page, owner.email, owner.password);
+  await homeTab(page, 'Stores').click();
+  await page.getByTestId('stores-menu').click();
+  await page.getByTestId('stores-menu-translations').click();
+  await expect(page.getByTestId('translation-row-restaurant.1.name')).toBeVisible();
+}
+
+test('the rows of a store; an edited Chinese dish name is then shown by the menu in Chinese', async ({
+  page,
+}) => {
+  await openEditor(page);
+  const id = await dishId('1', 'Beef Noodle Soup');
+  await expect(page.getByTestId('translation-restaurant.1.name-en')).not.toHaveValue('');
+  await expect(page.getByTestId(`translation-row-menu_item.${id}.name`)).toBeVisible();
+
+  const chinese = page.getByTestId(`translation-menu_item.${id}.name-zh-CN`);
+  await expect(chinese).toHaveValue('红烧牛肉面');
+  await chinese.fill('招牌牛肉面');
+  await page.getByTestId('translations-save').click();
+  await expect(page.getByTestId('stores-list')).toBeVisible();
+
+  await page.evaluate(() => localStorage.setItem('kelmo_language', 'zh-CN'));
+  await page.reload();
+  await homeTab(page, '菜单').click();
+  await page.getByTestId('store-selection-required-switch').click();
+  await page.getByTestId('store-scope-option-1').click();
+  await expect(page.getByTestId(`menu-item-${id}`)).toContainText('招牌牛肉面');
+});
+
+test('a failed save keeps the page and every typed value', async ({ page }) => {
+  await openEditor(page);
+  await control('faults', { route: 'POST /i18n/translations/bulk/', status: 500, times: 1 });
+  const english = page.getByTestId('translation-restaurant.1.desc-en');
+  await english.fill('Typed before the failure');
+  await page.getByTestId('translations-save').click();
+  await expect(page.getByText('Something went wrong', { exact: true })).toBeVisible();
+  await expect(english).toHaveValue('Typed before the failure');
+});
+
+forEachLook((look) => {
+  for (const language of ['en', 'zh-CN'] as const) {
+    test(`the translation editor at ${look.name} in ${language}`, async ({ page }) => {
+      await applyLook(page, look);
+      await signIn(page, owner.email, owner.password);
+      if (language !== 'en') {
+        // Signed in with the English form; the language then changes for the pages under test.
+        await expect(page.getByTestId('home-tab-stores')).toBeVisible();
+        await page.evaluate((tag) => localStorage.setItem('kelmo_language', tag), language);
+        await page.reload();
+      }
+      await page.getByTestId('home-tab-stores').click();
+      await page.getByTestId('stores-menu').click();
+      await snapAtRest(page, `stores-menu-${look.name}-${language}`);
+      if (language === 'en') await expectAccessible(page, 'stores menu');
+      await page.getByTestId('stores-menu-translations').click();
+      await expect(page.getByTestId('translation-row-restaurant.1.name')).toBeVisible();
+      await snapAtRest(page, `translations-${look.name}-${language}`);
+      if (language === 'en') await expectAccessible(page, 'translation editor');
+    });
+  }
+});
