@@ -13,6 +13,7 @@ import {
   owner,
   requestCounts,
   resetRequestCounts,
+  sandboxUrl,
   signIn,
   snapAtRest,
   test,
@@ -97,7 +98,7 @@ test('when the order list stops loading, the board warns and recovers', async ({
   await expect(orderCard(page, '1025')).toBeVisible();
   await snapAtRest(page, 'live-orders-stale');
 
-  await fetch(`${process.env.KELMO_E2E_SANDBOX_URL}/__sandbox/faults`, { method: 'DELETE' });
+  await fetch(`${sandboxUrl()}/__sandbox/faults`, { method: 'DELETE' });
   await banner.getByRole('button', { name: 'Retry' }).click();
   await expect(banner).toBeHidden();
 });

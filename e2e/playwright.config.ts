@@ -1,14 +1,16 @@
 import { defineConfig } from '@playwright/test';
 
 import { findChromium } from '../scripts/find-chromium';
+import { e2eWorkerCount } from './workers';
 
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
   globalSetup: './global-setup.ts',
   outputDir: '../artifacts/e2e-results',
-  // One sandbox serves every journey, and each journey reseeds it: run them one at a time.
-  workers: 1,
+  // Each worker has its own sandbox, and each journey reseeds it: within a file, journeys run in
+  // order; files are spread over the workers.
+  workers: e2eWorkerCount(),
   fullyParallel: false,
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -1,4 +1,5 @@
 import {
+  appUrl,
   control,
   expect,
   expectAccessible,
@@ -62,7 +63,7 @@ test('without a network a sign-in says so', async ({ page }) => {
 test('switching to Simplified Chinese changes the texts and the language header', async ({
   page,
 }) => {
-  await page.goto(process.env.KELMO_E2E_APP_URL!);
+  await page.goto(appUrl());
   await page.getByRole('button', { name: '简体中文' }).click();
   await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
   const request = page.waitForRequest((r) => r.url().includes('/merchant/auth/login/'));
@@ -81,7 +82,7 @@ for (const [size, viewport] of Object.entries(viewports)) {
       const page = await context.newPage();
       if (scheme === 'dark')
         await page.addInitScript(() => localStorage.setItem('selected_theme', 'dark'));
-      await page.goto(process.env.KELMO_E2E_APP_URL!);
+      await page.goto(appUrl());
       await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
       await snap(page, `login-${size}-${scheme}`);
       await expectAccessible(page, 'sign-in');

@@ -3,8 +3,11 @@ import { type Page, test as base } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const sandboxUrl = () => process.env.KELMO_E2E_SANDBOX_URL!;
-export const appUrl = () => process.env.KELMO_E2E_APP_URL!;
+import { workerSlot } from './workers';
+
+// Each worker talks to its own sandbox through its own copy of the build.
+export const sandboxUrl = () => process.env[`KELMO_E2E_SANDBOX_URL_${workerSlot()}`]!;
+export const appUrl = () => process.env[`KELMO_E2E_APP_URL_${workerSlot()}`]!;
 export const unconfiguredAppUrl = () => process.env.KELMO_E2E_UNCONFIGURED_URL!;
 
 export async function control(path: string, body?: unknown): Promise<unknown> {
