@@ -49,6 +49,13 @@ describe('summarizeSales', () => {
     expect(summary.days[0].date).toEqual(local(3, 14, 0));
   });
 
+  test('amounts are summed in whole cents, so dimes add up to exact dollars', () => {
+    const orders = [10, 20, 30].map((cents) => sold(cents, local(3, 14, 10)));
+    const summary = summarizeSales(orders, { rangeType: today }, now);
+    expect(summary.total).toBe(0.6);
+    expect(dayRows(summary)).toEqual([['2025-03-14', 0.6, 3]]);
+  });
+
   test('every status counts, rejected and canceled included', () => {
     const orders = orderStatuses.map((status) => sold(100, local(3, 14, 10), { status }));
     const summary = summarizeSales(orders, { rangeType: today }, now);

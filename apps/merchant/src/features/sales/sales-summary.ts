@@ -30,25 +30,31 @@ export function _resolveRange(query: SalesOverviewQuery, now: Date): ResolvedSal
   }
 }
 
-/** When the order was placed, by the first time stamp it carries; null when it has none. */
-export function _orderTime(order: Order): Date | null {
-  // Checked one by one rather than through a list: this runs once per order of a whole month.
-  if (_isTime(order.submittedAt)) return order.submittedAt;
-  if (_isTime(order.placedAt)) return order.placedAt;
-  if (_isTime(order.submittedTime)) return order.submittedTime;
-  if (_isTime(order.paidAt)) return order.paidAt;
-  if (_isTime(order.createdAt)) return order.createdAt;
-  return null;
+/** When the order was placed (epoch ms), by the first time stamp it carries; NaN when none. */
+export function _orderTimeMs(order: Order): number {
+  // Checked one by one rather than through a list, and each stamp read once: this runs once per
+  // order of a whole month.
+  let ms = _timeMs(order.submittedAt);
+  if (ms === ms) return ms;
+  ms = _timeMs(order.placedAt);
+  if (ms === ms) return ms;
+  ms = _timeMs(order.submittedTime);
+  if (ms === ms) return ms;
+  ms = _timeMs(order.paidAt);
+  if (ms === ms) return ms;
+  return _timeMs(order.createdAt);
 }
 
-function _isTime(stamp: Date | null): stamp is Date {
-  return stamp !== null && !Number.isNaN(stamp.getTime());
+function _timeMs(stamp: Date | null): number {
+  return stamp === null ? NaN : stamp.getTime();
 }
 
 /**
  * Sums the orders by local calendar day over the query's range, resolved against `now`.
  * Every status counts: the figures are what was ordered, not what was fulfilled.
  */
+const dayMs = 24 * 60 * 60 * 1000;
+
 export function summarizeSales(
   orders: readonly Order[],
   query: SalesOverviewQuery,
@@ -62,34 +68,35 @@ export function summarizeSales(
 
   const rangeStart = dayStarts[0];
   const rangeEnd = addLocalDays(last, 1).getTime();
-  const amounts = new Array<number>(dayStarts.length).fill(0);
+  // Whole cents while summing: adding dollar fractions would gather rounding error.
+  const cents = new Array<number>(dayStarts.length).fill(0);
   const counts = new Array<number>(dayStarts.length).fill(0);
   for (const order of orders) {
-    const time = _orderTime(order)?.getTime();
-    if (time === undefined || time < rangeStart || time >= rangeEnd) continue;
-    const index = _dayIndex(dayStarts, time);
-    amounts[index] += order.subtotalCents / 100;
+    const time = _orderTimeMs(order);
+    // Also false for NaN, an order without a time.
+    if (!(time >= rangeStart && time < rangeEnd)) continue;
+    const index = _dayIndex(dayStarts, rangeStart, time);
+    cents[index] += order.subtotalCents;
     counts[index] += 1;
   }
 
-  let total = 0;
+  let totalCents = 0;
   let orderCount = 0;
   const days: DailySalesAmount[] = dayStarts.map((start, index) => {
-    total += amounts[index];
+    totalCents += cents[index];
     orderCount += counts[index];
-    return { date: new Date(start), amount: amounts[index], orderCount: counts[index] };
+    return { date: new Date(start), amount: cents[index] / 100, orderCount: counts[index] };
   });
-  return { total: orderCount === 0 ? null : total, orderCount, days };
+  return { total: orderCount === 0 ? null : totalCents / 100, orderCount, days };
 }
 
-/** The last day whose start is at or before `time`; `time` is known to lie in the range. */
-function _dayIndex(dayStarts: readonly number[], time: number): number {
-  let low = 0;
-  let high = dayStarts.length - 1;
-  while (low < high) {
-    const middle = (low + high + 1) >> 1;
-    if (dayStarts[middle] <= time) low = middle;
-    else high = middle - 1;
-  }
-  return low;
+/**
+ * The last day whose start is at or before `time`; `time` is known to lie in the range. Days are
+ * 24 hours but for daylight-saving changes, so the guess by division is off by a day at most.
+ */
+function _dayIndex(dayStarts: readonly number[], rangeStart: number, time: number): number {
+  let index = Math.min(Math.floor((time - rangeStart) / dayMs), dayStarts.length - 1);
+  while (index > 0 && dayStarts[index] > time) index -= 1;
+  while (index + 1 < dayStarts.length && dayStarts[index + 1] <= time) index += 1;
+  return index;
 }
