@@ -1,6 +1,9 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -19,6 +22,7 @@ import {
   PendingWebAddress,
   PendingWebAddressContext,
   pushRootRoute,
+  type RootRoute,
   type RootStackParamList,
   rootRoutes,
   webLinking,
@@ -57,6 +61,42 @@ import {
 import { useAnimatedTheme } from './use-animated-theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Like the navigator's own type: a page takes its route's props, or none of them.
+function screen<R extends RootRoute>(
+  name: R,
+  component: ComponentType<NativeStackScreenProps<RootStackParamList, R>> | ComponentType<object>,
+) {
+  return <Stack.Screen key={name} name={name} component={component} />;
+}
+
+// The root stack's pages, in registration order; every one without a header.
+const rootScreens = [
+  screen(rootRoutes.bootstrap, BootstrapScreen),
+  screen(rootRoutes.register, RegisterScreen),
+  screen(rootRoutes.checkEmail, CheckEmailScreen),
+  screen(rootRoutes.activateAccount, ActivateAccountScreen),
+  screen(rootRoutes.forgotPassword, ForgotPasswordRequestScreen),
+  screen(rootRoutes.legalTerms, MerchantTermsScreen),
+  screen(rootRoutes.legalPrivacy, MerchantPrivacyScreen),
+  screen(rootRoutes.profile, ProfileScreen),
+  screen(rootRoutes.changePassword, ChangePasswordScreen),
+  screen(rootRoutes.settingsAppearance, SettingsAppearanceScreen),
+  screen(rootRoutes.settingsLanguage, SettingsLanguageScreen),
+  screen(rootRoutes.settingsAbout, SettingsAboutScreen),
+  screen(rootRoutes.aboutKelmo, SettingsAboutScreen),
+  screen(rootRoutes.salesOverview, SalesOverviewScreen),
+  screen(rootRoutes.orderDetail, OrderDetailScreen),
+  screen(rootRoutes.storeEditor, StoreEditorScreen),
+  screen(rootRoutes.translationEditor, TranslationEditorScreen),
+  screen(rootRoutes.menuConsole, MenuConsolePage),
+  screen(rootRoutes.menuItemEditor, MenuItemEditorScreen),
+  screen(rootRoutes.menuCategories, MenuCategoriesScreen),
+  screen(rootRoutes.merchantPayout, MerchantPayoutScreen),
+  screen(rootRoutes.stripeWebView, StripeWebViewScreen),
+  screen(rootRoutes.agreementSign, MerchantAgreementSignScreen),
+];
+
 // Paper's icons sit inside controls that carry their own names.
 const paperSettings = { icon: paperIcon };
 
@@ -151,62 +191,7 @@ function MerchantAppRoot(props: { webHost: string }) {
                   documentTitle={{ formatter: () => title }}
                 >
                   <Stack.Navigator screenOptions={{ headerShown: false }}>
-                    <Stack.Screen name={rootRoutes.bootstrap} component={BootstrapScreen} />
-                    <Stack.Screen name={rootRoutes.register} component={RegisterScreen} />
-                    <Stack.Screen name={rootRoutes.checkEmail} component={CheckEmailScreen} />
-                    <Stack.Screen
-                      name={rootRoutes.activateAccount}
-                      component={ActivateAccountScreen}
-                    />
-                    <Stack.Screen
-                      name={rootRoutes.forgotPassword}
-                      component={ForgotPasswordRequestScreen}
-                    />
-                    <Stack.Screen name={rootRoutes.legalTerms} component={MerchantTermsScreen} />
-                    <Stack.Screen
-                      name={rootRoutes.legalPrivacy}
-                      component={MerchantPrivacyScreen}
-                    />
-                    <Stack.Screen name={rootRoutes.profile} component={ProfileScreen} />
-                    <Stack.Screen
-                      name={rootRoutes.changePassword}
-                      component={ChangePasswordScreen}
-                    />
-                    <Stack.Screen
-                      name={rootRoutes.settingsAppearance}
-                      component={SettingsAppearanceScreen}
-                    />
-                    <Stack.Screen
-                      name={rootRoutes.settingsLanguage}
-                      component={SettingsLanguageScreen}
-                    />
-                    <Stack.Screen name={rootRoutes.settingsAbout} component={SettingsAboutScreen} />
-                    <Stack.Screen name={rootRoutes.aboutKelmo} component={SettingsAboutScreen} />
-                    <Stack.Screen name={rootRoutes.salesOverview} component={SalesOverviewScreen} />
-                    <Stack.Screen name={rootRoutes.orderDetail} component={OrderDetailScreen} />
-                    <Stack.Screen name={rootRoutes.storeEditor} component={StoreEditorScreen} />
-                    <Stack.Screen
-                      name={rootRoutes.translationEditor}
-                      component={TranslationEditorScreen}
-                    />
-                    <Stack.Screen name={rootRoutes.menuConsole} component={MenuConsolePage} />
-                    <Stack.Screen
-                      name={rootRoutes.menuItemEditor}
-                      component={MenuItemEditorScreen}
-                    />
-                    <Stack.Screen
-                      name={rootRoutes.menuCategories}
-                      component={MenuCategoriesScreen}
-                    />
-                    <Stack.Screen
-                      name={rootRoutes.merchantPayout}
-                      component={MerchantPayoutScreen}
-                    />
-                    <Stack.Screen name={rootRoutes.stripeWebView} component={StripeWebViewScreen} />
-                    <Stack.Screen
-                      name={rootRoutes.agreementSign}
-                      component={MerchantAgreementSignScreen}
-                    />
+                    {rootScreens}
                   </Stack.Navigator>
                 </NavigationContainer>
               </PendingWebAddressContext.Provider>

@@ -2,7 +2,7 @@ import { type RouteProp, useNavigation } from '@react-navigation/native';
 import { useCallback, useReducer, useRef, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView, ScrollView } from 'react-native-gesture-handler';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AgreementsApi, MerchantApiException } from '@kelmo/shared/api';
@@ -10,13 +10,14 @@ import { agreementUserAgent, MerchantCurrentAgreement } from '@kelmo/shared/mode
 import type { AppStringKey } from '@kelmo/shared/i18n';
 import { devLog } from '@kelmo/shared/core';
 import { useKelmoTheme } from '@kelmo/shared/theme';
-import { KelmoBackAction, KelmoCheckbox, useMountedRef, useSnackbar } from '@kelmo/shared/ui';
+import { KelmoCheckbox, useMountedRef, useSnackbar } from '@kelmo/shared/ui';
 
 import {
   type RootNavigation,
   type RootStackParamList,
   setPageResult,
 } from '../../common/navigation';
+import { PageTopBar } from '../../common/page-top-bar';
 import { useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 import { AuthFlowRouter } from '../../common/auth-flow-router';
@@ -130,28 +131,16 @@ export function MerchantAgreementSignScreen(props: {
   const wide = width >= wideScreenMinWidth;
   const margin = wide ? 32 : 16;
   const sides = { paddingLeft: insets.left + margin, paddingRight: insets.right + margin };
-  const bar = theme.controls.topBar;
   const submitLabel = t('merchant.agreement_sign.submit');
   const submitLook = theme.controls.raisedButton;
   return (
     <GestureHandlerRootView style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header
-        style={{ backgroundColor: bar.backgroundColor }}
-        elevated={bar.elevated}
+      <PageTopBar
+        title={t('merchant.agreement_sign.title')}
         testID="agreement-sign-top-bar"
-      >
-        <KelmoBackAction
-          accessibilityLabel={t('ui.general.back')}
-          color={bar.iconColor}
-          onPress={leaveUnsigned}
-          testID="agreement-sign-back"
-        />
-        <Appbar.Content
-          title={t('merchant.agreement_sign.title')}
-          titleStyle={bar.titleStyle}
-          color={bar.titleColor}
-        />
-      </Appbar.Header>
+        onBack={leaveUnsigned}
+        backTestID="agreement-sign-back"
+      />
       <ScrollView
         {...scrollProps}
         style={styles.fill}

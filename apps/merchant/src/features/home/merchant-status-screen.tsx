@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MerchantAccountApi, StoreAccessApi } from '@kelmo/shared/api';
@@ -10,6 +10,7 @@ import { pillRadius, useKelmoTheme } from '@kelmo/shared/theme';
 import { DecorativeIcon, useMountedRef, useSnackbar } from '@kelmo/shared/ui';
 
 import type { RootNavigation } from '../../common/navigation';
+import { PageTopBar } from '../../common/page-top-bar';
 import { PlatformServicesToken } from '../../common/platform-token';
 import { useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
@@ -95,18 +96,11 @@ export function MerchantStatusScreen(props: { status: MerchantStatus; reason: st
 
   const look = looks[status];
   const layout = loginColumnLayout(width);
-  const bar = theme.controls.topBar;
   const isRejected = status === 'rejected';
   const hasReason = reason !== null && reason.trim() !== '';
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header
-        style={{ backgroundColor: bar.backgroundColor }}
-        elevated={bar.elevated}
-        testID="merchant-status-top-bar"
-      >
-        <Appbar.Content title={t(look.title)} titleStyle={bar.titleStyle} color={bar.titleColor} />
-      </Appbar.Header>
+      <PageTopBar title={t(look.title)} testID="merchant-status-top-bar" />
       <ScrollView
         style={styles.fill}
         contentContainerStyle={[

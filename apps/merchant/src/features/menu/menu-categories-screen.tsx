@@ -2,14 +2,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
-import { ActivityIndicator, Appbar, Button, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
 import { MenuApi, uiErrorKeyForError } from '@kelmo/shared/api';
 import { LanguageController } from '@kelmo/shared/i18n';
 import { type MenuCategory, MerchantRoleType } from '@kelmo/shared/models';
-import { KelmoBackAction, KelmoMessageState, useMountedRef, useSnackbar } from '@kelmo/shared/ui';
+import { KelmoMessageState, useConfirmDialog, useMountedRef, useSnackbar } from '@kelmo/shared/ui';
 
 import type { RootStackParamList } from '../../common/navigation';
+import { PageTopBar } from '../../common/page-top-bar';
 import { useObservable, useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 import {
@@ -26,7 +27,6 @@ import { movedTo } from './category-order';
 import { CategoryNameDialog } from './components/category-name-dialog';
 import { CategoryRow } from './components/category-row';
 import { useChoiceSheet } from './components/choice-sheet';
-import { useConfirmDialog } from './components/confirm-dialog';
 import { useStoreFromAddress } from './use-store-from-address';
 
 type Load =
@@ -60,7 +60,7 @@ export function MenuCategoriesScreen({ navigation, route }: MenuCategoriesScreen
   const theme = useTheme();
   const snackbar = useSnackbar();
   const mountedRef = useMountedRef();
-  const dialog = useConfirmDialog();
+  const { dialog: confirmDialog, handle: confirmHandle } = useConfirmDialog();
   const rowActions = useChoiceSheet<'edit' | 'delete'>(t('ui.general.dismiss'));
   const { showStoreScopePickerSheet, storeScopePickerSheet } = useStoreScopePicker();
   const [load, setLoad] = useState<Load>({ status: 'idle' });
@@ -143,12 +143,13 @@ export function MenuCategoriesScreen({ navigation, route }: MenuCategoriesScreen
   }
 
   async function _deleteCategory(category: MenuCategory) {
-    const confirmed = await dialog.confirm({
+    const confirmed = await confirmHandle.confirm({
       title: t('merchant.category.delete_confirm_title'),
-      body: t('merchant.category.delete_confirm_body'),
-      cancel: t('common.cancel'),
-      confirm: t('common.confirm'),
+      message: t('merchant.category.delete_confirm_body'),
+      cancelLabel: t('common.cancel'),
+      confirmLabel: t('common.confirm'),
       testID: 'category-delete-dialog',
+      destructive: true,
     });
     if (!confirmed) return;
     try {
@@ -209,24 +210,16 @@ export function MenuCategoriesScreen({ navigation, route }: MenuCategoriesScreen
   }
 
   const header = (
-    <Appbar.Header elevated>
-      {navigation.canGoBack() ? (
-        <KelmoBackAction
-          onPress={() => navigation.goBack()}
-          accessibilityLabel={t('merchant.menu.back')}
-        />
-      ) : null}
-      <Appbar.Content title={t('merchant.category.manage_title')} />
-      {Platform.OS === 'web' && scope.stores.length > 0 ? (
-        <Appbar.Action
-          icon="refresh"
-          onPress={() => void refresh()}
-          disabled={refreshing}
-          accessibilityLabel={t('ui.general.refresh')}
-          testID="category-refresh"
-        />
-      ) : null}
-    </Appbar.Header>
+    <PageTopBar
+      title={t('merchant.category.manage_title')}
+      onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+      backLabel={t('merchant.menu.back')}
+      refresh={
+        scope.stores.length > 0
+          ? { onPress: () => refresh(), disabled: refreshing, testID: 'category-refresh' }
+          : undefined
+      }
+    />
   );
 
   if (scope.stores.length === 0) {
@@ -394,7 +387,7 @@ export function MenuCategoriesScreen({ navigation, route }: MenuCategoriesScreen
         />
       ) : null}
       {rowActions.element}
-      {dialog.element}
+      {confirmDialog}
       {storeScopePickerSheet}
     </View>
   );

@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
-  Appbar,
   Button,
   ProgressBar,
   Text,
@@ -13,9 +12,10 @@ import {
 import { LanguageController } from '@kelmo/shared/i18n';
 import { menuMediaSlots } from '@kelmo/shared/models';
 import type { MediaPickSource } from '@kelmo/shared/platform';
-import { KelmoBackAction, KelmoMessageState } from '@kelmo/shared/ui';
+import { KelmoMessageState } from '@kelmo/shared/ui';
 
 import { type RootStackParamList, setPageResult } from '../../common/navigation';
+import { PageTopBar } from '../../common/page-top-bar';
 import { useObservable, useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 import { CategoryChoice } from './components/category-choice';
@@ -220,15 +220,11 @@ export function MenuItemEditorScreen({ navigation, route }: MenuItemEditorScreen
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="item-editor">
-      <Appbar.Header elevated>
-        {navigation.canGoBack() ? (
-          <KelmoBackAction
-            onPress={() => navigation.goBack()}
-            accessibilityLabel={t('merchant.menu.back')}
-          />
-        ) : null}
-        <Appbar.Content title={t('ui.menu.edit_item')} />
-      </Appbar.Header>
+      <PageTopBar
+        title={t('ui.menu.edit_item')}
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+        backLabel={t('merchant.menu.back')}
+      />
       {body}
       {pickSheet.element}
     </View>

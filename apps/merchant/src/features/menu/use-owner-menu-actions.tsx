@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { MenuApi } from '@kelmo/shared/api';
 import type { MenuItem, MerchantMenuItem } from '@kelmo/shared/models';
-import { useMountedRef, useSnackbar } from '@kelmo/shared/ui';
+import { useConfirmDialog, useMountedRef, useSnackbar } from '@kelmo/shared/ui';
 
 import { pushForResult, type RootNavigation, rootRoutes } from '../../common/navigation';
 import { useObservable, useService } from '../../common/services-context';
@@ -13,7 +13,6 @@ import {
   MerchantScopeException,
 } from '../../common/access-scope/merchant-access-scope';
 import { useChoiceSheet } from './components/choice-sheet';
-import { useConfirmDialog } from './components/confirm-dialog';
 import { _OwnerCreateItemDialog } from './components/owner-create-item-dialog';
 import { copyItemToStore } from './menu-copy';
 import { handOffToEditor } from './menu-handoff';
@@ -33,7 +32,7 @@ export function useOwnerMenuActions(console: MenuConsole, languageTag: string, t
   const mountedRef = useMountedRef();
   const actionsSheet = useChoiceSheet<OwnerAction>(t('ui.general.dismiss'));
   const storeSheet = useChoiceSheet<string>(t('ui.general.dismiss'));
-  const dialog = useConfirmDialog();
+  const { dialog: confirmDialog, handle: confirmHandle } = useConfirmDialog();
   const [createDialog, setCreateDialog] = useState<{
     resolve: (created: MerchantMenuItem | null | 'manage') => void;
   } | null>(null);
@@ -94,12 +93,13 @@ export function useOwnerMenuActions(console: MenuConsole, languageTag: string, t
 
   const _deleteOwnerItem = useCallback(
     async (itemId: string) => {
-      const confirmed = await dialog.confirm({
+      const confirmed = await confirmHandle.confirm({
         title: t('merchant.item.delete_confirm_title'),
-        body: t('merchant.item.delete_confirm_body'),
-        cancel: t('common.cancel'),
-        confirm: t('common.confirm'),
+        message: t('merchant.item.delete_confirm_body'),
+        cancelLabel: t('common.cancel'),
+        confirmLabel: t('common.confirm'),
         testID: 'menu-delete-item-dialog',
+        destructive: true,
       });
       if (!confirmed) return;
       try {
@@ -111,7 +111,7 @@ export function useOwnerMenuActions(console: MenuConsole, languageTag: string, t
         if (mountedRef.current) snackbar.show(t('common.network_error'));
       }
     },
-    [dialog, api, mountedRef, snackbar, t, _loadScreenData],
+    [confirmHandle, api, mountedRef, snackbar, t, _loadScreenData],
   );
 
   const _copyOwnerItem = useCallback(
@@ -136,11 +136,11 @@ export function useOwnerMenuActions(console: MenuConsole, languageTag: string, t
       });
       const target = targets.find((store) => store.id === targetId);
       if (target === undefined || !mountedRef.current) return;
-      const confirmed = await dialog.confirm({
+      const confirmed = await confirmHandle.confirm({
         title: t('merchant.item.copy'),
-        body: target.name,
-        cancel: t('common.cancel'),
-        confirm: t('common.confirm'),
+        message: target.name,
+        cancelLabel: t('common.cancel'),
+        confirmLabel: t('common.confirm'),
         testID: 'menu-copy-dialog',
       });
       if (!confirmed) return;
@@ -158,7 +158,7 @@ export function useOwnerMenuActions(console: MenuConsole, languageTag: string, t
         if (mountedRef.current) snackbar.show(t('common.network_error'));
       }
     },
-    [scope, snackbar, t, storeSheet, mountedRef, dialog, api, state, _loadScreenData],
+    [scope, snackbar, t, storeSheet, mountedRef, confirmHandle, api, state, _loadScreenData],
   );
 
   const _showOwnerItemActions = useCallback(
@@ -235,7 +235,7 @@ export function useOwnerMenuActions(console: MenuConsole, languageTag: string, t
     <>
       {actionsSheet.element}
       {storeSheet.element}
-      {dialog.element}
+      {confirmDialog}
       {createDialog !== null ? (
         <_OwnerCreateItemDialog
           categories={state.categories}

@@ -1,18 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { OrdersApi } from '@kelmo/shared/api';
 import type { Order, OrderStatus } from '@kelmo/shared/models';
 import { LanguageController } from '@kelmo/shared/i18n';
-import {
-  KelmoBackAction,
-  KelmoLoadingState,
-  KelmoMessageState,
-  useMountedRef,
-  useSnackbar,
-} from '@kelmo/shared/ui';
+import { KelmoLoadingState, KelmoMessageState, useMountedRef, useSnackbar } from '@kelmo/shared/ui';
 
 import {
   replaceStack,
@@ -20,6 +14,7 @@ import {
   rootRoutes,
   setPageResult,
 } from '../../common/navigation';
+import { PageTopBar } from '../../common/page-top-bar';
 import { useObservable, useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
@@ -167,14 +162,13 @@ export function OrderDetailScreen({ navigation, route }: OrderDetailScreenProps)
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header elevated>
-        <KelmoBackAction
-          onPress={() => navigation.goBack()}
-          accessibilityLabel={t('ui.orders.back')}
-          testID="order-detail-back"
-        />
-        <Appbar.Content title={title} testID="order-detail-title" />
-      </Appbar.Header>
+      <PageTopBar
+        title={title}
+        titleTestID="order-detail-title"
+        onBack={() => navigation.goBack()}
+        backLabel={t('ui.orders.back')}
+        backTestID="order-detail-back"
+      />
       {load.status === 'loading' ? (
         <KelmoLoadingState message={t('ui.general.loading')} />
       ) : order === null ? (

@@ -1,30 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import {
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PayoutsApi } from '@kelmo/shared/api';
 import { MerchantRoleType } from '@kelmo/shared/models';
 import { spacing, useKelmoTheme } from '@kelmo/shared/theme';
-import {
-  KelmoBackAction,
-  KelmoLoadingState,
-  KelmoMessageState,
-  useSnackbar,
-} from '@kelmo/shared/ui';
+import { KelmoLoadingState, KelmoMessageState, useSnackbar } from '@kelmo/shared/ui';
 
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
 import { MerchantAppMode } from '../../common/access-scope/merchant-scope-types';
 import { wideScreenMinWidth } from '../../common/layout';
 import { pushForResult, type RootNavigation, rootRoutes } from '../../common/navigation';
+import { PageTopBar } from '../../common/page-top-bar';
 import { PlatformServicesToken } from '../../common/platform-token';
 import { useObservable, useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
@@ -99,7 +88,6 @@ export function MerchantPayoutScreen() {
 
   const wide = width >= wideScreenMinWidth;
   const sideMargin = wide ? 36 : spacing.lg;
-  const bar = theme.controls.topBar;
   const { statusLoad, summary } = page;
 
   function body() {
@@ -173,35 +161,20 @@ export function MerchantPayoutScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header
-        style={{ backgroundColor: bar.backgroundColor }}
-        elevated={bar.elevated}
+      <PageTopBar
+        title={t('merchant.payout.title_account')}
         testID="payout-top-bar"
-      >
-        {navigation.canGoBack() ? (
-          <KelmoBackAction
-            accessibilityLabel={t('ui.general.back')}
-            onPress={() => navigation.goBack()}
-            color={bar.iconColor}
-          />
-        ) : null}
-        <Appbar.Content
-          title={t('merchant.payout.title_account')}
-          titleStyle={bar.titleStyle}
-          color={bar.titleColor}
-        />
-        {Platform.OS === 'web' && ownerMode ? (
-          // Browsers have no pull gesture: this does what pulling the page does.
-          <Appbar.Action
-            icon="refresh"
-            color={bar.iconColor}
-            accessibilityLabel={t('ui.general.refresh')}
-            disabled={page.refreshing || statusLoad.kind === 'loading'}
-            onPress={() => void page.pullToRefresh()}
-            testID="payout-refresh"
-          />
-        ) : null}
-      </Appbar.Header>
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+        refresh={
+          ownerMode
+            ? {
+                onPress: () => page.pullToRefresh(),
+                disabled: page.refreshing || statusLoad.kind === 'loading',
+                testID: 'payout-refresh',
+              }
+            : undefined
+        }
+      />
       {body()}
     </View>
   );

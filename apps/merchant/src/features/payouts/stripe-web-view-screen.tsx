@@ -14,6 +14,7 @@ import {
   rootRoutes,
   setPageResult,
 } from '../../common/navigation';
+import { PageTopBar } from '../../common/page-top-bar';
 import { PlatformServicesToken } from '../../common/platform-token';
 import { useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
@@ -66,7 +67,6 @@ export function StripeWebViewScreen() {
     setAttempt((value) => value + 1);
   }
 
-  const bar = theme.controls.topBar;
   const heading =
     error !== null
       ? t('payout_account.open_failed_title')
@@ -74,20 +74,19 @@ export function StripeWebViewScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header
-        style={{ backgroundColor: bar.backgroundColor }}
-        elevated={bar.elevated}
+      <PageTopBar
+        title={heading}
         testID="stripe-web-view-top-bar"
-      >
-        <Appbar.Action
-          icon="close"
-          color={bar.iconColor}
-          accessibilityLabel={t('payout_account.close')}
-          onPress={close}
-          testID="stripe-web-view-close"
-        />
-        <Appbar.Content title={heading} titleStyle={bar.titleStyle} color={bar.titleColor} />
-      </Appbar.Header>
+        leading={
+          <Appbar.Action
+            icon="close"
+            color={theme.controls.topBar.iconColor}
+            accessibilityLabel={t('payout_account.close')}
+            onPress={close}
+            testID="stripe-web-view-close"
+          />
+        }
+      />
       {error !== null ? (
         <CenteredPage
           icon="alert-circle-outline"

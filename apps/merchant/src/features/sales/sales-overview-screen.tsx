@@ -1,22 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import {
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrdersApi } from '@kelmo/shared/api';
 import { LanguageController } from '@kelmo/shared/i18n';
 import { spacing, useKelmoTheme } from '@kelmo/shared/theme';
-import { KelmoBackAction, useMountedRef } from '@kelmo/shared/ui';
+import { useMountedRef } from '@kelmo/shared/ui';
 
 import type { RootNavigation } from '../../common/navigation';
+import { PageTopBar } from '../../common/page-top-bar';
 import { useObservable, useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 import { wideScreenMinWidth } from '../../common/layout';
@@ -103,38 +96,14 @@ export function SalesOverviewScreen({
   const wide = width >= wideScreenMinWidth;
   const columnMaxWidth = wide ? 840 : undefined;
   const sideMargin = wide ? 36 : spacing.lg;
-  const bar = theme.controls.topBar;
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header
-        style={{ backgroundColor: bar.backgroundColor }}
-        elevated={bar.elevated}
+      <PageTopBar
+        title={t('ui.merchant.business.sales_overview_title')}
         testID="sales-overview-top-bar"
-      >
-        {navigation.canGoBack() ? (
-          <KelmoBackAction
-            accessibilityLabel={t('ui.general.back')}
-            onPress={() => navigation.goBack()}
-            color={bar.iconColor}
-          />
-        ) : null}
-        <Appbar.Content
-          title={t('ui.merchant.business.sales_overview_title')}
-          titleStyle={bar.titleStyle}
-          color={bar.titleColor}
-        />
-        {Platform.OS === 'web' ? (
-          // Browsers have no pull gesture: this does what pulling the list does.
-          <Appbar.Action
-            icon="refresh"
-            color={bar.iconColor}
-            accessibilityLabel={t('ui.general.refresh')}
-            disabled={loading}
-            onPress={() => void _refresh()}
-            testID="sales-refresh"
-          />
-        ) : null}
-      </Appbar.Header>
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+        refresh={{ onPress: () => _refresh(), disabled: loading, testID: 'sales-refresh' }}
+      />
       <ScrollView
         style={styles.fill}
         contentContainerStyle={[

@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Button } from 'react-native-paper';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 
 import { MerchantAccountApi } from '@kelmo/shared/api';
+import type { AppStringKey } from '@kelmo/shared/i18n';
 import { AuthController } from '@kelmo/shared/session';
-import { useKelmoTheme } from '@kelmo/shared/theme';
 import { useMountedRef, useSnackbar } from '@kelmo/shared/ui';
 
 import type { RootNavigation } from '../../common/navigation';
 import { useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 import { leavePage, SettingsPage } from './components/settings-page';
+import { SettingsSubmitButton } from './components/settings-submit-button';
 import { type TextFieldHandle, TextField } from '../../common/text-field';
 import {
   _hasErrors,
@@ -20,13 +20,43 @@ import {
   type PasswordFields,
 } from './change-password-rules';
 
+/** The three fields in focus order. */
+const passwordInputs: readonly {
+  field: keyof PasswordFields;
+  labelKey: AppStringKey;
+  autoComplete: 'current-password' | 'new-password';
+  textContentType: 'password' | 'newPassword';
+  testID: string;
+}[] = [
+  {
+    field: 'current',
+    labelKey: 'ui.settings.current_password',
+    autoComplete: 'current-password',
+    textContentType: 'password',
+    testID: 'change-password-current',
+  },
+  {
+    field: 'next',
+    labelKey: 'ui.settings.new_password',
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+    testID: 'change-password-new',
+  },
+  {
+    field: 'confirmation',
+    labelKey: 'ui.settings.confirm_new_password',
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+    testID: 'change-password-confirm',
+  },
+];
+
 const noErrors: PasswordErrors = { current: null, next: null, confirmation: null };
 const emptyFields: PasswordFields = { current: '', next: '', confirmation: '' };
 
 /** Current password, new password and its confirmation; the session continues after a change. */
 export function ChangePasswordScreen() {
   const t = useStrings();
-  const theme = useKelmoTheme();
   const navigation = useNavigation<RootNavigation>();
   const snackbar = useSnackbar();
   const mounted = useMountedRef();
@@ -36,8 +66,11 @@ export function ChangePasswordScreen() {
   const [errors, setErrors] = useState<PasswordErrors>(noErrors);
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
-  const nextRef = useRef<TextFieldHandle | null>(null);
-  const confirmationRef = useRef<TextFieldHandle | null>(null);
+  const refs: Record<keyof PasswordFields, RefObject<TextFieldHandle | null>> = {
+    current: useRef<TextFieldHandle | null>(null),
+    next: useRef<TextFieldHandle | null>(null),
+    confirmation: useRef<TextFieldHandle | null>(null),
+  };
 
   // Passwords do not outlive the page.
   useEffect(() => () => setFields(emptyFields), []);
@@ -80,54 +113,34 @@ export function ChangePasswordScreen() {
   };
   return (
     <SettingsPage title={t('ui.settings.change_password')} testID="change-password-page">
-      <TextField
-        label={t('ui.settings.current_password')}
-        value={fields.current}
-        onChangeText={(text) => change('current', text)}
-        error={errorText('current')}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="current-password"
-        textContentType="password"
-        next={nextRef}
-        testID="change-password-current"
-      />
-      <TextField
-        label={t('ui.settings.new_password')}
-        value={fields.next}
-        onChangeText={(text) => change('next', text)}
-        error={errorText('next')}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
-        inputRef={nextRef}
-        next={confirmationRef}
-        testID="change-password-new"
-      />
-      <TextField
-        label={t('ui.settings.confirm_new_password')}
-        value={fields.confirmation}
-        onChangeText={(text) => change('confirmation', text)}
-        error={errorText('confirmation')}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
-        inputRef={confirmationRef}
-        returnKeyType="done"
-        onSubmitEditing={() => void _submit()}
-        testID="change-password-confirm"
-      />
-      <Button
-        {...theme.controls.raisedButton}
-        loading={submitting}
-        disabled={submitting}
+      {passwordInputs.map((input, index) => {
+        const following = passwordInputs[index + 1];
+        return (
+          <TextField
+            key={input.field}
+            label={t(input.labelKey)}
+            value={fields[input.field]}
+            onChangeText={(text) => change(input.field, text)}
+            error={errorText(input.field)}
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete={input.autoComplete}
+            textContentType={input.textContentType}
+            inputRef={refs[input.field]}
+            // Return moves on to the next field; on the last one it submits.
+            {...(following !== undefined
+              ? { next: refs[following.field] }
+              : { returnKeyType: 'done' as const, onSubmitEditing: () => void _submit() })}
+            testID={input.testID}
+          />
+        );
+      })}
+      <SettingsSubmitButton
+        label={t('ui.settings.submit')}
+        busy={submitting}
         onPress={() => void _submit()}
         testID="change-password-submit"
-      >
-        {t('ui.settings.submit')}
-      </Button>
+      />
     </SettingsPage>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { CustomerApi, MerchantAccountApi, StoreAccessApi } from '@kelmo/shared/api';
 import type { LanguageTag } from '@kelmo/shared/core';
@@ -15,6 +15,7 @@ import { useStrings } from '../../common/use-strings';
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
 import { ChoiceField } from './components/choice-field';
 import { SettingsPage } from './components/settings-page';
+import { SettingsSubmitButton } from './components/settings-submit-button';
 import { TextField } from '../../common/text-field';
 import { _sanitizeLanguage, _sanitizeTheme } from './profile-form';
 import {
@@ -179,15 +180,12 @@ export function ProfileScreen() {
         onSubmitEditing={() => void _save()}
         testID="profile-phone"
       />
-      <Button
-        {...theme.controls.raisedButton}
-        loading={saving}
-        disabled={saving}
+      <SettingsSubmitButton
+        label={t('ui.profile.save')}
+        busy={saving}
         onPress={() => void _save()}
         testID="profile-save"
-      >
-        {t('ui.profile.save')}
-      </Button>
+      />
     </SettingsPage>
   );
 }

@@ -8,7 +8,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { IconButton, ProgressBar, Switch, Text } from 'react-native-paper';
+import { IconButton, ProgressBar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomerApi } from '@kelmo/shared/api';
@@ -36,11 +36,19 @@ import { wideScreenMinWidth } from '../../common/layout';
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
 import { MerchantLocalNotificationService, MerchantNotificationSettings } from '../orders';
 import { canCreateStore, storeCreationBlockedReasonKey } from '../stores';
-import { InitialsAvatar, SettingsRow, SettingsSectionCard } from './components/settings-rows';
+import { InitialsAvatar } from './components/settings-rows';
+import {
+  busyTrailing,
+  linkRow,
+  SettingsCard,
+  type SettingsRowSpec,
+  switchRow,
+} from './components/settings-card';
 import { SettingsStoresCard } from './components/settings-stores-card';
 import {
   _approvalChip,
   _businessRows,
+  type BusinessRow,
   _initials,
   _settingsSections,
   isOwnerMode,
@@ -158,53 +166,68 @@ export function SettingsScreen() {
     }
   }
 
+  const businessRows: Record<BusinessRow, SettingsRowSpec> = {
+    salesOverview: linkRow({
+      icon: 'chart-bar',
+      label: t('ui.merchant.business.sales_overview'),
+      onPress: () => navigation.dispatch(StackActions.push(rootRoutes.salesOverview)),
+      testID: 'settings-sales',
+    }),
+    collectionSetup: linkRow({
+      icon: 'bank-outline',
+      label: t('ui.merchant.business.payment_methods'),
+      onPress: () => navigation.dispatch(StackActions.push(rootRoutes.merchantPayout)),
+      testID: 'settings-collection-setup',
+    }),
+  };
+
   const wide = width >= wideScreenMinWidth;
   const sideMargin = wide ? 36 : spacing.lg;
 
   const sections: Record<SettingsSection, () => ReactNode> = {
     account: () => (
-      <SettingsSectionCard
+      <SettingsCard
         key="account"
         title={t('ui.merchant.settings.section.account')}
         testID="settings-account"
-      >
-        <SettingsRow
-          leading={
-            <InitialsAvatar
-              initials={_initials(state.displayName, state.email, t('ui.settings.not_set'))}
-            />
-          }
-          label={t('ui.merchant.settings.profile')}
-          value={state.displayName?.trim() || state.email || undefined}
-          onPress={() => push(rootRoutes.profile)}
-          chevron
-          testID="settings-profile"
-        />
-        <SettingsRow
-          icon="shield-check-outline"
-          label={t('ui.merchant.settings.approval_status')}
-          trailing={<ApprovalChipView labelKey={chip.labelKey} t={t} />}
-          onPress={chip.opens === null ? undefined : () => replaceStack(navigation, 'Bootstrap')}
-          chevron={chip.opens !== null}
-          accessibilityLabel={`${t('ui.merchant.settings.approval_status')}, ${t(chip.labelKey)}`}
-          testID="settings-approval"
-        />
-        <SettingsRow
-          icon="lock-reset"
-          label={t('ui.settings.change_password')}
-          onPress={() => push(rootRoutes.changePassword)}
-          chevron
-          testID="settings-change-password"
-        />
-        <SettingsRow
-          icon="logout"
-          label={t('ui.settings.logout')}
-          onPress={() => void _logout()}
-          disabled={leaving !== null}
-          trailing={leaving === 'logout' ? <ProgressBar indeterminate style={styles.busy} /> : null}
-          testID="settings-logout"
-        />
-      </SettingsSectionCard>
+        rows={[
+          {
+            leading: (
+              <InitialsAvatar
+                initials={_initials(state.displayName, state.email, t('ui.settings.not_set'))}
+              />
+            ),
+            label: t('ui.merchant.settings.profile'),
+            value: state.displayName?.trim() || state.email || undefined,
+            onPress: () => push(rootRoutes.profile),
+            chevron: true,
+            testID: 'settings-profile',
+          },
+          {
+            icon: 'shield-check-outline',
+            label: t('ui.merchant.settings.approval_status'),
+            trailing: <ApprovalChipView labelKey={chip.labelKey} t={t} />,
+            onPress: chip.opens === null ? undefined : () => replaceStack(navigation, 'Bootstrap'),
+            chevron: chip.opens !== null,
+            accessibilityLabel: `${t('ui.merchant.settings.approval_status')}, ${t(chip.labelKey)}`,
+            testID: 'settings-approval',
+          },
+          linkRow({
+            icon: 'lock-reset',
+            label: t('ui.settings.change_password'),
+            onPress: () => push(rootRoutes.changePassword),
+            testID: 'settings-change-password',
+          }),
+          {
+            icon: 'logout',
+            label: t('ui.settings.logout'),
+            onPress: () => void _logout(),
+            disabled: leaving !== null,
+            trailing: busyTrailing(leaving === 'logout'),
+            testID: 'settings-logout',
+          },
+        ]}
+      />
     ),
     stores: () => (
       <SettingsStoresCard
@@ -220,138 +243,92 @@ export function SettingsScreen() {
       />
     ),
     business: () => (
-      <SettingsSectionCard
+      <SettingsCard
         key="business"
         title={t('ui.merchant.settings.section.business')}
         testID="settings-business"
-      >
-        {_businessRows(ownerMode).map((row) =>
-          row === 'salesOverview' ? (
-            <SettingsRow
-              key={row}
-              icon="chart-bar"
-              label={t('ui.merchant.business.sales_overview')}
-              onPress={() => navigation.dispatch(StackActions.push(rootRoutes.salesOverview))}
-              chevron
-              testID="settings-sales"
-            />
-          ) : (
-            <SettingsRow
-              key={row}
-              icon="bank-outline"
-              label={t('ui.merchant.business.payment_methods')}
-              onPress={() => navigation.dispatch(StackActions.push(rootRoutes.merchantPayout))}
-              chevron
-              testID="settings-collection-setup"
-            />
-          ),
-        )}
-      </SettingsSectionCard>
+        rows={_businessRows(ownerMode).map((row) => businessRows[row])}
+      />
     ),
     app: () => (
-      <SettingsSectionCard
+      <SettingsCard
         key="app"
         title={t('ui.merchant.settings.section.app')}
         testID="settings-app"
-      >
-        <SettingsRow
-          icon="translate"
-          label={t('ui.merchant.settings.language')}
-          value={t(languageLabelKey(language.languageTag))}
-          onPress={() => push(rootRoutes.settingsLanguage)}
-          chevron
-          testID="settings-language"
-        />
-        <SettingsRow
-          icon="palette-outline"
-          label={t('ui.merchant.settings.appearance')}
-          value={t(themeLabelKey(themeController.uiTheme))}
-          onPress={() => push(rootRoutes.settingsAppearance)}
-          chevron
-          testID="settings-appearance"
-        />
-        <SettingsRow
-          icon="bell-outline"
-          label={t('ui.merchant.settings.notifications')}
-          trailing={
-            <Switch
-              value={notificationSettings.enabled}
-              onValueChange={(value) => void _toggleNotifications(value)}
-              accessibilityLabel={t('ui.merchant.settings.notifications')}
-              testID="settings-notifications-switch"
-            />
-          }
-          testID="settings-notifications"
-        />
-        <SettingsRow
-          icon="refresh-auto"
-          label={t('ui.merchant.settings.live_orders')}
-          trailing={
-            <Switch
-              value={notificationSettings.liveRefresh}
-              onValueChange={(value) =>
-                void _savePreference(() => notificationSettings.setLiveRefresh(value))
-              }
-              accessibilityLabel={t('ui.merchant.settings.live_orders')}
-              testID="settings-live-orders-switch"
-            />
-          }
-          testID="settings-live-orders"
-        />
-        <SettingsRow
-          icon="bell-ring-outline"
-          label={t('ui.merchant.settings.repeat_alert')}
-          trailing={
-            <Switch
-              value={notificationSettings.repeatAlert}
-              onValueChange={(value) =>
-                void _savePreference(() => notificationSettings.setRepeatAlert(value))
-              }
-              accessibilityLabel={t('ui.merchant.settings.repeat_alert')}
-              testID="settings-repeat-alert-switch"
-            />
-          }
-          testID="settings-repeat-alert"
-        />
-        <SettingsRow
-          icon="file-document-outline"
-          label={t('settings.support_legal.terms')}
-          onPress={() => pushNamed(navigation, '/settings/legal/terms')}
-          chevron
-          testID="settings-terms"
-        />
-        <SettingsRow
-          icon="shield-lock-outline"
-          label={t('settings.support_legal.privacy')}
-          onPress={() => pushNamed(navigation, '/settings/legal/privacy')}
-          chevron
-          testID="settings-privacy"
-        />
-        <SettingsRow
-          icon="information-outline"
-          label={t('settings.support_legal.about')}
-          onPress={() => navigation.dispatch(StackActions.push(rootRoutes.settingsAbout))}
-          chevron
-          testID="settings-about"
-        />
-      </SettingsSectionCard>
+        rows={[
+          linkRow({
+            icon: 'translate',
+            label: t('ui.merchant.settings.language'),
+            value: t(languageLabelKey(language.languageTag)),
+            onPress: () => push(rootRoutes.settingsLanguage),
+            testID: 'settings-language',
+          }),
+          linkRow({
+            icon: 'palette-outline',
+            label: t('ui.merchant.settings.appearance'),
+            value: t(themeLabelKey(themeController.uiTheme)),
+            onPress: () => push(rootRoutes.settingsAppearance),
+            testID: 'settings-appearance',
+          }),
+          switchRow({
+            icon: 'bell-outline',
+            label: t('ui.merchant.settings.notifications'),
+            on: notificationSettings.enabled,
+            onChange: (on) => void _toggleNotifications(on),
+            testID: 'settings-notifications',
+          }),
+          switchRow({
+            icon: 'refresh-auto',
+            label: t('ui.merchant.settings.live_orders'),
+            on: notificationSettings.liveRefresh,
+            onChange: (on) => void _savePreference(() => notificationSettings.setLiveRefresh(on)),
+            testID: 'settings-live-orders',
+          }),
+          switchRow({
+            icon: 'bell-ring-outline',
+            label: t('ui.merchant.settings.repeat_alert'),
+            on: notificationSettings.repeatAlert,
+            onChange: (on) => void _savePreference(() => notificationSettings.setRepeatAlert(on)),
+            testID: 'settings-repeat-alert',
+          }),
+          linkRow({
+            icon: 'file-document-outline',
+            label: t('settings.support_legal.terms'),
+            onPress: () => pushNamed(navigation, '/settings/legal/terms'),
+            testID: 'settings-terms',
+          }),
+          linkRow({
+            icon: 'shield-lock-outline',
+            label: t('settings.support_legal.privacy'),
+            onPress: () => pushNamed(navigation, '/settings/legal/privacy'),
+            testID: 'settings-privacy',
+          }),
+          linkRow({
+            icon: 'information-outline',
+            label: t('settings.support_legal.about'),
+            onPress: () => navigation.dispatch(StackActions.push(rootRoutes.settingsAbout)),
+            testID: 'settings-about',
+          }),
+        ]}
+      />
     ),
     accountActions: () => (
-      <SettingsSectionCard
+      <SettingsCard
         key="accountActions"
         title={t('ui.merchant.settings.section.account_actions')}
         testID="settings-account-actions"
-      >
-        <SettingsRow
-          icon="account-remove-outline"
-          label={t('ui.merchant.settings.delete_account')}
-          onPress={() => void _deleteAccount()}
-          disabled={leaving !== null}
-          destructive
-          trailing={leaving === 'delete' ? <ProgressBar indeterminate style={styles.busy} /> : null}
-          testID="settings-delete-account"
-        />
-      </SettingsSectionCard>
+        rows={[
+          {
+            icon: 'account-remove-outline',
+            label: t('ui.merchant.settings.delete_account'),
+            onPress: () => void _deleteAccount(),
+            disabled: leaving !== null,
+            destructive: true,
+            trailing: busyTrailing(leaving === 'delete'),
+            testID: 'settings-delete-account',
+          },
+        ]}
+      />
     ),
   };
 
@@ -419,5 +396,4 @@ const styles = StyleSheet.create({
   content: { paddingTop: spacing.lg },
   column: { width: '100%', alignSelf: 'center', gap: spacing.xl },
   titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  busy: { width: 48 },
 });

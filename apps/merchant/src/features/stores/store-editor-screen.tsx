@@ -10,7 +10,6 @@ import type { ActiveCity, Restaurant } from '@kelmo/shared/models';
 import { AuthController } from '@kelmo/shared/session';
 import { spacing, useKelmoTheme } from '@kelmo/shared/theme';
 import {
-  KelmoBackAction,
   KelmoLoadingState,
   KelmoMessageState,
   useConfirmDialog,
@@ -25,6 +24,7 @@ import {
   type RootStackParamList,
   setPageResult,
 } from '../../common/navigation';
+import { PageTopBar } from '../../common/page-top-bar';
 import { PlatformServicesToken } from '../../common/platform-token';
 import { useObservable, useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
@@ -106,23 +106,16 @@ function EditorFrame(props: {
   children: React.ReactNode;
   actions?: React.ReactNode;
 }) {
-  const t = useStrings();
   const theme = useKelmoTheme();
   const navigation = useNavigation<RootNavigation>();
-  const bar = theme.controls.topBar;
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header style={{ backgroundColor: bar.backgroundColor }} elevated={bar.elevated}>
-        {navigation.canGoBack() ? (
-          <KelmoBackAction
-            accessibilityLabel={t('ui.general.back')}
-            onPress={() => navigation.goBack()}
-            color={bar.iconColor}
-          />
-        ) : null}
-        <Appbar.Content title={props.title} titleStyle={bar.titleStyle} color={bar.titleColor} />
+      <PageTopBar
+        title={props.title}
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+      >
         {props.actions}
-      </Appbar.Header>
+      </PageTopBar>
       {props.children}
     </View>
   );

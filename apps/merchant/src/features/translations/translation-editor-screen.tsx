@@ -1,23 +1,18 @@
 import { type RouteProp, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, Divider, Text, TextInput } from 'react-native-paper';
+import { Button, Divider, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MenuApi, StoresApi, TranslationsApi } from '@kelmo/shared/api';
 import { LanguageController } from '@kelmo/shared/i18n';
 import type { Restaurant } from '@kelmo/shared/models';
 import { spacing, useKelmoTheme } from '@kelmo/shared/theme';
-import {
-  KelmoBackAction,
-  KelmoLoadingState,
-  KelmoMessageState,
-  useMountedRef,
-  useSnackbar,
-} from '@kelmo/shared/ui';
+import { KelmoLoadingState, KelmoMessageState, useMountedRef, useSnackbar } from '@kelmo/shared/ui';
 
 import { wideScreenMinWidth } from '../../common/layout';
 import type { RootNavigation, RootStackParamList } from '../../common/navigation';
+import { PageTopBar } from '../../common/page-top-bar';
 import { useObservable, useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 import { OptionSheet } from '../stores';
@@ -132,7 +127,6 @@ export function TranslationEditorScreen(props: {
 
   const wide = width >= wideScreenMinWidth;
   const column = wide ? styles.wideColumn : null;
-  const bar = theme.controls.topBar;
   const selected = restaurants.find((store) => store.id === selectedRestaurantId);
 
   const selectedName = selected?.localizedName(languageTag) ?? '';
@@ -192,20 +186,10 @@ export function TranslationEditorScreen(props: {
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header style={{ backgroundColor: bar.backgroundColor }} elevated={bar.elevated}>
-        {navigation.canGoBack() ? (
-          <KelmoBackAction
-            accessibilityLabel={t('ui.general.back')}
-            onPress={() => navigation.goBack()}
-            color={bar.iconColor}
-          />
-        ) : null}
-        <Appbar.Content
-          title={t('ui.translations.title')}
-          titleStyle={bar.titleStyle}
-          color={bar.titleColor}
-        />
-      </Appbar.Header>
+      <PageTopBar
+        title={t('ui.translations.title')}
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+      />
       {body}
       <OptionSheet
         visible={storeMenuOpen}

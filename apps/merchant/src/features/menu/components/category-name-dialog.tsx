@@ -1,16 +1,10 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Button,
-  Dialog,
-  HelperText,
-  Portal,
-  TextInput,
-} from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { useModalFocus } from '@kelmo/shared/ui';
 
 import type { Translate } from '../../../common/use-strings';
+import { DialogFormActions, DialogTextField } from './dialog-form';
 
 export interface CategoryNameDialogProps {
   initial: string;
@@ -66,40 +60,25 @@ export function CategoryNameDialog(props: CategoryNameDialogProps) {
       >
         <Dialog.Title>{title}</Dialog.Title>
         <Dialog.Content>
-          <TextInput
-            mode="outlined"
+          <DialogTextField
             label={t('merchant.field.name')}
-            accessibilityLabel={t('merchant.field.name')}
             value={name}
             onChangeText={setName}
             disabled={saving}
             autoFocus
             onSubmitEditing={() => void confirm()}
-            error={problem !== null}
+            error={problem}
             testID="category-name-input"
           />
-          <HelperText type="error" visible={problem !== null}>
-            {problem ?? ''}
-          </HelperText>
         </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            disabled={saving}
-            onPress={() => props.onClose(false)}
-            testID="category-name-cancel"
-          >
-            {t('common.cancel')}
-          </Button>
-          <Button
-            mode="contained"
-            disabled={saving}
-            onPress={() => void confirm()}
-            icon={saving ? ({ color }) => <ActivityIndicator size={16} color={color} /> : undefined}
-            testID="category-name-confirm"
-          >
-            {t('common.confirm')}
-          </Button>
-        </Dialog.Actions>
+        <DialogFormActions
+          busy={saving}
+          cancelLabel={t('common.cancel')}
+          confirmLabel={t('common.confirm')}
+          onCancel={() => props.onClose(false)}
+          onConfirm={() => void confirm()}
+          testID="category-name"
+        />
       </Dialog>
     </Portal>
   );

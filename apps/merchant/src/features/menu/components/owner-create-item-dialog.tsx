@@ -1,16 +1,6 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Dialog,
-  HelperText,
-  Portal,
-  Switch,
-  Text,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { Button, Dialog, Portal, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { MerchantApiException, type NewMenuItem } from '@kelmo/shared/api';
 import type { AppStringKey } from '@kelmo/shared/i18n';
@@ -19,6 +9,7 @@ import type { MenuCategory, MerchantMenuItem } from '@kelmo/shared/models';
 import type { Translate } from '../../../common/use-strings';
 import { dollarsToCents, parseDecimal } from '../menu-media-rules';
 import { CategoryChoice } from './category-choice';
+import { DialogFormActions, DialogTextField } from './dialog-form';
 
 export interface OwnerCreateItemDialogProps {
   categories: readonly MenuCategory[];
@@ -126,39 +117,25 @@ function OwnerCreateItemDialog(props: OwnerCreateItemDialogProps) {
                   testID="menu-create-item-category"
                 />
               )}
-              <View>
-                <TextInput
-                  mode="outlined"
-                  label={t('merchant.field.name')}
-                  accessibilityLabel={t('merchant.field.name')}
-                  value={name}
-                  onChangeText={setName}
-                  disabled={submitting}
-                  error={nameErrorKey !== null}
-                  testID="menu-create-item-name"
-                />
-                <HelperText type="error" visible={nameErrorKey !== null}>
-                  {nameErrorKey === null ? '' : t(nameErrorKey)}
-                </HelperText>
-              </View>
-              <View>
-                <TextInput
-                  mode="outlined"
-                  label={t('merchant.field.price')}
-                  accessibilityLabel={t('merchant.field.price')}
-                  value={price}
-                  onChangeText={setPrice}
-                  left={<TextInput.Affix text="$" />}
-                  keyboardType="decimal-pad"
-                  inputMode="decimal"
-                  disabled={submitting}
-                  error={priceErrorKey !== null}
-                  testID="menu-create-item-price"
-                />
-                <HelperText type="error" visible={priceErrorKey !== null}>
-                  {priceErrorKey === null ? '' : t(priceErrorKey)}
-                </HelperText>
-              </View>
+              <DialogTextField
+                label={t('merchant.field.name')}
+                value={name}
+                onChangeText={setName}
+                disabled={submitting}
+                error={nameErrorKey === null ? null : t(nameErrorKey)}
+                testID="menu-create-item-name"
+              />
+              <DialogTextField
+                label={t('merchant.field.price')}
+                value={price}
+                onChangeText={setPrice}
+                left={<TextInput.Affix text="$" />}
+                keyboardType="decimal-pad"
+                inputMode="decimal"
+                disabled={submitting}
+                error={priceErrorKey === null ? null : t(priceErrorKey)}
+                testID="menu-create-item-price"
+              />
               <TextInput
                 mode="outlined"
                 label={t('merchant.field.notes')}
@@ -194,28 +171,15 @@ function OwnerCreateItemDialog(props: OwnerCreateItemDialogProps) {
               ) : null}
             </ScrollView>
           </Dialog.ScrollArea>
-          <Dialog.Actions>
-            <Button
-              disabled={submitting}
-              onPress={() => props.onClose(null)}
-              testID="menu-create-item-cancel"
-            >
-              {t('common.cancel')}
-            </Button>
-            <Button
-              mode="contained"
-              disabled={submitting || noCategories}
-              onPress={() => void _submit()}
-              icon={
-                submitting
-                  ? ({ color }) => <ActivityIndicator size={16} color={color} />
-                  : undefined
-              }
-              testID="menu-create-item-confirm"
-            >
-              {submitting ? t('common.loading') : t('common.confirm')}
-            </Button>
-          </Dialog.Actions>
+          <DialogFormActions
+            busy={submitting}
+            cancelLabel={t('common.cancel')}
+            confirmLabel={submitting ? t('common.loading') : t('common.confirm')}
+            confirmDisabled={noCategories}
+            onCancel={() => props.onClose(null)}
+            onConfirm={() => void _submit()}
+            testID="menu-create-item"
+          />
         </KeyboardAvoidingView>
       </Dialog>
     </Portal>

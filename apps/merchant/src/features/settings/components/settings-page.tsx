@@ -1,15 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { spacing, useKelmoTheme } from '@kelmo/shared/theme';
-import { KelmoBackAction } from '@kelmo/shared/ui';
 
 import { loginColumnLayout } from '../../../common/layout';
 import { type RootNavigation, replaceStack, rootRoutes } from '../../../common/navigation';
-import { useStrings } from '../../../common/use-strings';
+import { PageTopBar } from '../../../common/page-top-bar';
 
 /** Back, or home when the page was opened straight from its address with nothing below it. */
 export function leavePage(navigation: RootNavigation): void {
@@ -19,28 +17,15 @@ export function leavePage(navigation: RootNavigation): void {
 
 /** A settings sub-page: a top bar with Back and the title over a centred, scrolling column. */
 export function SettingsPage(props: { title: string; testID: string; children: ReactNode }) {
-  const t = useStrings();
   const theme = useKelmoTheme();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const navigation = useNavigation<RootNavigation>();
   const layout = loginColumnLayout(width);
-  const bar = theme.controls.topBar;
   const goBack = () => leavePage(navigation);
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header
-        style={{ backgroundColor: bar.backgroundColor }}
-        elevated={bar.elevated}
-        testID={`${props.testID}-top-bar`}
-      >
-        <KelmoBackAction
-          accessibilityLabel={t('ui.general.back')}
-          onPress={goBack}
-          color={bar.iconColor}
-        />
-        <Appbar.Content title={props.title} titleStyle={bar.titleStyle} color={bar.titleColor} />
-      </Appbar.Header>
+      <PageTopBar title={props.title} testID={`${props.testID}-top-bar`} onBack={goBack} />
       <ScrollView
         style={styles.fill}
         keyboardShouldPersistTaps="handled"
