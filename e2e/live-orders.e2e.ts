@@ -4,9 +4,9 @@ import type { SandboxOrder } from '@kelmo/sandbox';
 import {
   applyLook,
   backendGet,
-  forEachLook,
   control,
   expect,
+  forEachLook,
   homeTab,
   openOrder,
   orderCard,
@@ -14,8 +14,10 @@ import {
   requestCounts,
   resetRequestCounts,
   sandboxUrl,
+  screenshotLanguages,
   signIn,
   snapAtRest,
+  switchLanguage,
   test,
 } from './support';
 
@@ -149,17 +151,14 @@ test('cards show the order number, item count and subtotal, and how long a pendi
 });
 
 forEachLook((look) => {
-  for (const language of ['en', 'zh-CN'] as const) {
+  for (const language of screenshotLanguages) {
     test(`the live board in ${language}, ${look.scheme} theme`, async ({ page, context }) => {
       await applyLook(page, look);
       await prepare(page, context, { live: true, repeat: true });
       await signIn(page, owner.email, owner.password);
       await expect(orderCard(page, '1025')).toBeVisible();
-      if (language !== 'en') {
-        await page.evaluate((tag) => localStorage.setItem('kelmo_language', tag), language);
-        await page.reload();
-        await expect(orderCard(page, '1025')).toBeVisible();
-      }
+      await switchLanguage(page, language);
+      await expect(orderCard(page, '1025')).toBeVisible();
       await control('faults', { route: 'GET /orders/', status: 503 });
       await expect(page.getByTestId('orders-live-stale-banner')).toBeVisible({
         timeout: 3 * interval,

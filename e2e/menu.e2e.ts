@@ -4,13 +4,15 @@ import {
   applyLook,
   control,
   expect,
-  expectAccessible,
   field,
   forEachLook,
   homeTab,
   owner,
+  screenshotLanguages,
   signIn,
+  snapAndScan,
   snapAtRest,
+  switchLanguage,
   test,
 } from './support';
 
@@ -216,41 +218,33 @@ test('a dish is copied to the other store, into a category of the same name', as
 });
 
 forEachLook((look) => {
-  for (const language of ['en', 'zh-CN'] as const) {
+  for (const language of screenshotLanguages) {
     test(`the menu pages at ${look.name} in ${language}`, async ({ page }) => {
       await applyLook(page, look);
       const name = `${look.name}-${language}`;
       await signIn(page, owner.email, owner.password);
       await expect(page.getByTestId('home-tab-menu')).toBeVisible();
-      if (language !== 'en') {
-        await page.evaluate((tag) => localStorage.setItem('kelmo_language', tag), language);
-        await page.reload();
-      }
+      await switchLanguage(page, language);
       await page.getByTestId('home-tab-menu').click();
       await page.getByTestId('store-selection-required-switch').click();
       await page.getByTestId('store-scope-option-1').click();
       const id = await dishId('1', 'Cold Sesame Noodles');
       await expect(page.getByTestId(`menu-item-badge-${id}`)).toBeVisible();
-      await snapAtRest(page, `menu-owner-${name}`);
-      if (language === 'en') await expectAccessible(page, 'menu console');
+      await snapAndScan(page, `menu-owner-${name}`, language, 'menu console');
       await page.getByTestId(`menu-item-${id}`).click();
       await expect(page.getByTestId('menu-item-actions-sheet')).toBeVisible();
-      await snapAtRest(page, `menu-owner-actions-${name}`);
-      if (language === 'en') await expectAccessible(page, 'dish actions sheet');
+      await snapAndScan(page, `menu-owner-actions-${name}`, language, 'dish actions sheet');
       await page.getByTestId('menu-item-action-edit').click();
       await expect(page.getByTestId('editor-save')).toBeVisible();
-      await snapAtRest(page, `menu-editor-${name}`);
-      if (language === 'en') await expectAccessible(page, 'dish editor');
+      await snapAndScan(page, `menu-editor-${name}`, language, 'dish editor');
       await page.goBack();
       await page.getByTestId('menu-add-item').click();
       await expect(page.getByTestId('menu-create-item-confirm')).toBeVisible();
-      await snapAtRest(page, `menu-create-${name}`);
-      if (language === 'en') await expectAccessible(page, 'new dish dialog');
+      await snapAndScan(page, `menu-create-${name}`, language, 'new dish dialog');
       await page.getByTestId('menu-create-item-cancel').click();
       await page.getByTestId('menu-add-category').click();
       await expect(page.getByTestId('category-create')).toBeVisible();
-      await snapAtRest(page, `menu-categories-${name}`);
-      if (language === 'en') await expectAccessible(page, 'categories');
+      await snapAndScan(page, `menu-categories-${name}`, language, 'categories');
     });
   }
 });

@@ -6,13 +6,14 @@ import {
   backendGet,
   control,
   expect,
-  expectAccessible,
   field,
   forEachLook,
   homeTab,
   owner,
+  screenshotLanguages,
   signIn,
   snap,
+  snapAndScan,
   snapAtRest,
   test,
 } from './support';
@@ -291,7 +292,7 @@ test('a manager sees no stores card and no collection setup', async ({ page }) =
 });
 
 forEachLook((look) => {
-  for (const language of ['en', 'zh-CN'] as const) {
+  for (const language of screenshotLanguages) {
     test(`the settings pages at ${look.name} in ${language}`, async ({ page }) => {
       await applyLook(page, look);
       const name = `${look.name}-${language}`;
@@ -302,8 +303,7 @@ forEachLook((look) => {
         await back(page);
       }
       await expect(page.getByTestId('settings-store-1')).toBeVisible();
-      await snapAtRest(page, `settings-${name}`);
-      if (language === 'en') await expectAccessible(page, 'settings');
+      await snapAndScan(page, `settings-${name}`, language, 'settings');
       await page.getByTestId('settings-screen').evaluate((element) => {
         const scroller = element.querySelector('div') ?? element;
         element.scrollTop = element.scrollHeight;
@@ -319,15 +319,13 @@ forEachLook((look) => {
       ] as const) {
         await page.getByTestId(row).click();
         await expect(page.getByTestId(page_)).toBeVisible();
-        await snapAtRest(page, `${page_}-${name}`);
-        if (language === 'en') await expectAccessible(page, page_);
+        await snapAndScan(page, `${page_}-${name}`, language, page_);
         await back(page);
         await expect(page.getByTestId('settings-screen')).toBeVisible();
       }
       await page.getByTestId('settings-logout').click();
       await expect(page.getByTestId('logout-dialog-confirm')).toBeVisible();
-      await snapAtRest(page, `logout-dialog-${name}`);
-      if (language === 'en') await expectAccessible(page, 'log-out dialog');
+      await snapAndScan(page, `logout-dialog-${name}`, language, 'log-out dialog');
     });
   }
 });

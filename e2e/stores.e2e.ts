@@ -5,14 +5,15 @@ import {
   backendGet,
   control,
   expect,
-  expectAccessible,
   field,
   forEachLook,
   homeTab,
   owner,
   sandboxUrl,
+  screenshotLanguages,
   signIn,
-  snapAtRest,
+  snapAndScan,
+  switchLanguage,
   test,
 } from './support';
 
@@ -258,41 +259,33 @@ test('platform status: the open invoice is paid on the billing page', async ({ p
 });
 
 forEachLook((look) => {
-  for (const language of ['en', 'zh-CN'] as const) {
+  for (const language of screenshotLanguages) {
     test(`the store pages at ${look.name} in ${language}`, async ({ page }) => {
       await applyLook(page, look);
       const name = `${look.name}-${language}`;
       await signIn(page, owner.email, owner.password);
-      if (language !== 'en') {
-        // Signed in with the English form; the language then changes for the pages under test.
-        await expect(page.getByTestId('home-tab-stores')).toBeVisible();
-        await page.evaluate((tag) => localStorage.setItem('kelmo_language', tag), language);
-        await page.reload();
-      }
+      // Signed in with the English form; the language then changes for the pages under test.
+      await expect(page.getByTestId('home-tab-stores')).toBeVisible();
+      await switchLanguage(page, language);
       await page.getByTestId('home-tab-stores').click();
       await expect(page.getByTestId('store-card-1')).toBeVisible();
-      await snapAtRest(page, `stores-list-${name}`);
-      if (language === 'en') await expectAccessible(page, 'stores');
+      await snapAndScan(page, `stores-list-${name}`, language, 'stores');
       await page.getByTestId('stores-add').click();
       await expect(page.getByTestId('store-save')).toBeVisible();
-      await snapAtRest(page, `stores-create-${name}`);
-      if (language === 'en') await expectAccessible(page, 'new store');
+      await snapAndScan(page, `stores-create-${name}`, language, 'new store');
       await page.goBack();
       await page.getByTestId('store-card-1').click();
       await expect(page.getByTestId('store-manager-card')).toBeVisible();
-      await snapAtRest(page, `stores-editor-${name}`);
-      if (language === 'en') await expectAccessible(page, 'store editor');
+      await snapAndScan(page, `stores-editor-${name}`, language, 'store editor');
       await page.getByTestId('store-tab-platform').click();
       await expect(page.getByTestId('platform-chip-account')).toBeVisible();
-      await snapAtRest(page, `stores-platform-${name}`);
-      if (language === 'en') await expectAccessible(page, 'platform status');
+      await snapAndScan(page, `stores-platform-${name}`, language, 'platform status');
       await page.goBack();
       await page.getByTestId('store-card-2').click();
       await page.getByTestId('store-tab-platform').click();
       await page.getByTestId('platform-select-mode').click();
       await expect(page.getByTestId('billing-mode-deposit')).toBeVisible();
-      await snapAtRest(page, `stores-billing-mode-${name}`);
-      if (language === 'en') await expectAccessible(page, 'billing mode sheet');
+      await snapAndScan(page, `stores-billing-mode-${name}`, language, 'billing mode sheet');
     });
   }
 });

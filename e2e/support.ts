@@ -211,6 +211,28 @@ export function forEachLook(register: (look: Look) => void): void {
   }
 }
 
+/** The languages the page screenshots are taken in. */
+export const screenshotLanguages = ['en', 'zh-CN'] as const;
+export type ScreenshotLanguage = (typeof screenshotLanguages)[number];
+
+/** Switches a signed-in app to another language through its stored choice (English is as is). */
+export async function switchLanguage(page: Page, language: ScreenshotLanguage): Promise<void> {
+  if (language === 'en') return;
+  await page.evaluate((tag) => localStorage.setItem('kelmo_language', tag), language);
+  await page.reload();
+}
+
+/** A screenshot at rest; in English also the accessibility scan (once per page is enough). */
+export async function snapAndScan(
+  page: Page,
+  file: string,
+  language: ScreenshotLanguage,
+  pageName: string,
+): Promise<void> {
+  await snapAtRest(page, file);
+  if (language === 'en') await expectAccessible(page, pageName);
+}
+
 export async function applyLook(page: Page, look: Look): Promise<void> {
   if (look.scheme === 'dark')
     await page.addInitScript(() => localStorage.setItem('selected_theme', 'dark'));

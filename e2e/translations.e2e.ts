@@ -4,12 +4,13 @@ import {
   applyLook,
   control,
   expect,
-  expectAccessible,
   forEachLook,
   homeTab,
   owner,
+  screenshotLanguages,
   signIn,
-  snapAtRest,
+  snapAndScan,
+  switchLanguage,
   test,
 } from './support';
 
@@ -46,8 +47,7 @@ test('the rows of a store; an edited Chinese dish name is then shown by the menu
   await page.getByTestId('translations-save').click();
   await expect(page.getByTestId('stores-list')).toBeVisible();
 
-  await page.evaluate(() => localStorage.setItem('kelmo_language', 'zh-CN'));
-  await page.reload();
+  await switchLanguage(page, 'zh-CN');
   await homeTab(page, '菜单').click();
   await page.getByTestId('store-selection-required-switch').click();
   await page.getByTestId('store-scope-option-1').click();
@@ -65,24 +65,24 @@ test('a failed save keeps the page and every typed value', async ({ page }) => {
 });
 
 forEachLook((look) => {
-  for (const language of ['en', 'zh-CN'] as const) {
+  for (const language of screenshotLanguages) {
     test(`the translation editor at ${look.name} in ${language}`, async ({ page }) => {
       await applyLook(page, look);
       await signIn(page, owner.email, owner.password);
-      if (language !== 'en') {
-        // Signed in with the English form; the language then changes for the pages under test.
-        await expect(page.getByTestId('home-tab-stores')).toBeVisible();
-        await page.evaluate((tag) => localStorage.setItem('kelmo_language', tag), language);
-        await page.reload();
-      }
+      // Signed in with the English form; the language then changes for the pages under test.
+      await expect(page.getByTestId('home-tab-stores')).toBeVisible();
+      await switchLanguage(page, language);
       await page.getByTestId('home-tab-stores').click();
       await page.getByTestId('stores-menu').click();
-      await snapAtRest(page, `stores-menu-${look.name}-${language}`);
-      if (language === 'en') await expectAccessible(page, 'stores menu');
+      await snapAndScan(page, `stores-menu-${look.name}-${language}`, language, 'stores menu');
       await page.getByTestId('stores-menu-translations').click();
       await expect(page.getByTestId('translation-row-restaurant.1.name')).toBeVisible();
-      await snapAtRest(page, `translations-${look.name}-${language}`);
-      if (language === 'en') await expectAccessible(page, 'translation editor');
+      await snapAndScan(
+        page,
+        `translations-${look.name}-${language}`,
+        language,
+        'translation editor',
+      );
     });
   }
 });

@@ -1,7 +1,8 @@
-import { isJsonObject, type JsonObject } from './body';
+import type { JsonObject } from './body';
 import type { SandboxDb } from './db';
 import { ApiError, badRequest } from './errors';
-import { languages, storeAccess, type StoreAccess } from './stores';
+import { defaultText, languageTexts } from './language-texts';
+import { storeAccess, type StoreAccess } from './stores';
 import type { UserRow } from './users';
 
 /** The availability states the app offers, in its order. */
@@ -216,29 +217,6 @@ export function categoryOfStore(db: SandboxDb, storeId: number, value: unknown, 
 }
 
 // ---- Reading requests ----
-
-/** A map of texts by language; every language optional, none other allowed. */
-export function languageTexts(body: JsonObject, key: string): Record<string, string> | undefined {
-  const value = body[key];
-  if (value === undefined || value === null) return undefined;
-  if (!isJsonObject(value)) throw badRequest(`"${key}" must be an object of texts by language.`);
-  const texts: Record<string, string> = {};
-  for (const [language, text] of Object.entries(value)) {
-    if (!(languages as readonly string[]).includes(language)) {
-      throw badRequest(`"${key}": "${language}" is not one of ${languages.join(', ')}.`);
-    }
-    if (typeof text !== 'string' && text !== null) {
-      throw badRequest(`"${key}.${language}" must be text.`);
-    }
-    texts[language] = (text ?? '').trim();
-  }
-  return texts;
-}
-
-/** The base text of a translated field: English, else the first language that has one. */
-export function defaultText(texts: Record<string, string>): string {
-  return languages.map((language) => texts[language] ?? '').find((text) => text !== '') ?? '';
-}
 
 export function requiredName(body: JsonObject): Record<string, string> {
   const texts = languageTexts(body, 'name') ?? {};

@@ -1,7 +1,8 @@
 import type { SandboxDb } from './db';
-import { isJsonObject, type JsonObject } from './body';
+import type { JsonObject } from './body';
 import { badRequest } from './errors';
-import { languages, storeTranslations, type StoreRow } from './stores';
+import { defaultText, languageTexts } from './language-texts';
+import { storeTranslations, type StoreRow } from './stores';
 
 const logoTypes: Record<string, string> = {
   'image/png': 'png',
@@ -63,28 +64,6 @@ export interface StoreChanges {
 }
 
 const plainTexts = ['phone', 'address_line1', 'address_line2', 'city', 'state', 'zip_code'];
-
-function languageTexts(body: JsonObject, key: string): Record<string, string> | undefined {
-  const value = body[key];
-  if (value === undefined) return undefined;
-  if (!isJsonObject(value)) throw badRequest(`"${key}" must be an object of texts by language.`);
-  const texts: Record<string, string> = {};
-  for (const [language, text] of Object.entries(value)) {
-    if (!(languages as readonly string[]).includes(language)) {
-      throw badRequest(`"${key}": "${language}" is not one of ${languages.join(', ')}.`);
-    }
-    if (typeof text !== 'string' && text !== null) {
-      throw badRequest(`"${key}.${language}" must be text.`);
-    }
-    texts[language] = (text ?? '').trim();
-  }
-  return texts;
-}
-
-/** The default text of a translated field: English, else the first language that has one. */
-export function defaultText(texts: Record<string, string>): string {
-  return languages.map((language) => texts[language] ?? '').find((text) => text !== '') ?? '';
-}
 
 function feeCents(value: unknown): number {
   const text = typeof value === 'number' ? String(value) : value;

@@ -3,7 +3,7 @@ import { authenticate } from '../auth-guard';
 import { isJsonObject, objectBody } from '../body';
 import { ApiError, badRequest } from '../errors';
 import type { SandboxDb } from '../db';
-import { defaultText } from '../restaurants';
+import { defaultText } from '../language-texts';
 import type { SandboxState } from '../state';
 import { storeTranslations } from '../stores';
 import { nowIso } from '../users';

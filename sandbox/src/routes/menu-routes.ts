@@ -3,20 +3,19 @@ import { authenticate } from '../auth-guard';
 import { objectBody } from '../body';
 import { controlPrefix } from '../control-support';
 import { ApiError, badRequest } from '../errors';
+import { defaultText, languageTexts } from '../language-texts';
 import { isMediaFileName } from '../media-store';
 import {
   availabilityOf,
   categoryJson,
   categoryKey,
   categoryOfStore,
-  defaultText,
   deleteTexts,
   flag,
   idList,
   itemJson,
   itemKeys,
   itemMedia,
-  languageTexts,
   mediaUrl,
   nextSortOrder,
   optionalInteger,

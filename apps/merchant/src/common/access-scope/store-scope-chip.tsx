@@ -1,10 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { LanguageController } from '@kelmo/shared/i18n';
-
 import { useObservable, useService } from '../services-context';
-import { type Translate, useStrings } from '../use-strings';
+import { type Translate, useStrings, useLanguageTag } from '../use-strings';
 import { MerchantAccessScope } from './merchant-access-scope';
 import { canPickStoreScope, useStoreScopePicker } from './store-scope-picker';
 
@@ -52,7 +50,7 @@ export function currentStoreLabel(scope: MerchantAccessScope, languageTag: strin
  */
 export function CurrentStoreScopeChip(props: { testID?: string }) {
   const scope = useObservable(useService(MerchantAccessScope));
-  const languageTag = useObservable(useService(LanguageController)).languageTag;
+  const languageTag = useLanguageTag();
   const t = useStrings();
   const { showStoreScopePickerSheet, storeScopePickerSheet } = useStoreScopePicker();
   return (

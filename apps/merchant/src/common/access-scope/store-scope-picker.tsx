@@ -10,11 +10,10 @@ import {
 } from 'react-native-paper';
 
 import { StoreAccessApi } from '@kelmo/shared/api';
-import { LanguageController } from '@kelmo/shared/i18n';
 import { BottomSheet, DecorativeIcon, useMountedRef } from '@kelmo/shared/ui';
 
 import { useObservable, useRegistry, useService } from '../services-context';
-import { useStrings } from '../use-strings';
+import { useLanguageTag, useStrings } from '../use-strings';
 import { MerchantAccessScope, MerchantAppMode } from './merchant-access-scope';
 import { MerchantRoleType } from '@kelmo/shared/models';
 
@@ -46,7 +45,7 @@ export function StoreScopePickerSheet({
 }: StoreScopePickerSheetProps) {
   const theme = useTheme();
   const scope = useObservable(useService(MerchantAccessScope));
-  const languageTag = useObservable(useService(LanguageController)).languageTag;
+  const languageTag = useLanguageTag();
   const t = useStrings();
   const mounted = useMountedRef();
   const [busy, setBusy] = useState(false);

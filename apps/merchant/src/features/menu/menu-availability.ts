@@ -1,19 +1,9 @@
 import type { MD3Theme } from 'react-native-paper';
 
 import type { AppStringKey } from '@kelmo/shared/i18n';
+import { menuAvailabilityStatuses, type MenuAvailabilityStatus } from '@kelmo/shared/models';
 
-/** The availability states the app sends, in the order the sheet lists them. */
-export const availabilityStates = [
-  'normal',
-  'sold_out',
-  'low_stock',
-  'out_of_stock',
-  'off_shelf',
-] as const;
-
-export type AvailabilityState = (typeof availabilityStates)[number];
-
-const labelKeys: Record<AvailabilityState, AppStringKey> = {
+const labelKeys: Record<MenuAvailabilityStatus, AppStringKey> = {
   normal: 'merchant.item.availability.normal',
   sold_out: 'merchant.item.availability.sold_out',
   low_stock: 'merchant.item.availability.low_stock',
@@ -21,8 +11,8 @@ const labelKeys: Record<AvailabilityState, AppStringKey> = {
   off_shelf: 'merchant.item.availability.off_shelf',
 };
 
-function isKnownState(state: string): state is AvailabilityState {
-  return (availabilityStates as readonly string[]).includes(state);
+function isKnownState(state: string): state is MenuAvailabilityStatus {
+  return (menuAvailabilityStatuses as readonly string[]).includes(state);
 }
 
 /** A state the backend invented reads as sold out: the dish is not to be ordered. */

@@ -1,18 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
 import { MenuApi, uiErrorKeyForError } from '@kelmo/shared/api';
-import { LanguageController } from '@kelmo/shared/i18n';
 import { type MenuCategory, MerchantRoleType } from '@kelmo/shared/models';
 import { KelmoMessageState, useConfirmDialog, useMountedRef, useSnackbar } from '@kelmo/shared/ui';
 
+import { useRefreshControl } from '../../common/use-refresh-control';
 import type { RootStackParamList } from '../../common/navigation';
 import { PageTopBar } from '../../common/page-top-bar';
 import { useObservable, useService } from '../../common/services-context';
-import { useStrings } from '../../common/use-strings';
+import { useLanguageTag, useStrings } from '../../common/use-strings';
 import {
   MerchantAccessScope,
   MerchantAppMode,
@@ -55,7 +55,7 @@ export function MenuCategoriesScreen({ navigation, route }: MenuCategoriesScreen
   useStoreFromAddress(route.params?.storeId);
   const api = useService(MenuApi);
   const scope = useObservable(useService(MerchantAccessScope));
-  const languageTag = useObservable(useService(LanguageController)).languageTag;
+  const languageTag = useLanguageTag();
   const t = useStrings();
   const theme = useTheme();
   const snackbar = useSnackbar();
@@ -222,6 +222,7 @@ export function MenuCategoriesScreen({ navigation, route }: MenuCategoriesScreen
     />
   );
 
+  const refreshControl = useRefreshControl(refreshing, () => refresh());
   if (scope.stores.length === 0) {
     return (
       <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
@@ -306,7 +307,7 @@ export function MenuCategoriesScreen({ navigation, route }: MenuCategoriesScreen
             />
           );
         }}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={refreshControl}
         containerStyle={styles.fill}
         contentContainerStyle={styles.list}
         testID="category-list"
@@ -325,7 +326,7 @@ export function MenuCategoriesScreen({ navigation, route }: MenuCategoriesScreen
             onMenu={() => void showRowActions(item)}
           />
         )}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={refreshControl}
         contentContainerStyle={styles.list}
         testID="category-list"
       />

@@ -1,17 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
 import { StoreAccessApi } from '@kelmo/shared/api';
-import { LanguageController } from '@kelmo/shared/i18n';
 import type { MenuItem } from '@kelmo/shared/models';
-import { MerchantRoleType } from '@kelmo/shared/models';
+import { menuAvailabilityStatuses, MerchantRoleType } from '@kelmo/shared/models';
 import { useMountedRef, useSnackbar } from '@kelmo/shared/ui';
 
+import { useRefreshControl } from '../../common/use-refresh-control';
 import type { RootStackParamList } from '../../common/navigation';
 import { useObservable, useService } from '../../common/services-context';
-import { useStrings } from '../../common/use-strings';
+import { useLanguageTag, useStrings } from '../../common/use-strings';
 import {
   MerchantAccessScope,
   MerchantAppMode,
@@ -22,7 +22,7 @@ import { CategoryChips } from './components/category-chips';
 import { useChoiceSheet } from './components/choice-sheet';
 import { MenuItemCard } from './components/item-card';
 import { MenuConsoleHeader } from './components/menu-console-header';
-import { availabilityLabelKey, availabilityStates, offShelfLast } from './menu-availability';
+import { availabilityLabelKey, offShelfLast } from './menu-availability';
 import { useMenuConsole } from './use-menu-console';
 import { useOwnerMenuActions } from './use-owner-menu-actions';
 import { useStoreFromAddress } from './use-store-from-address';
@@ -43,7 +43,7 @@ export interface MenuConsoleScreenProps {
 export function MenuConsoleScreen(props: MenuConsoleScreenProps) {
   const scope = useObservable(useService(MerchantAccessScope));
   const storeAccessApi = useService(StoreAccessApi);
-  const languageTag = useObservable(useService(LanguageController)).languageTag;
+  const languageTag = useLanguageTag();
   const t = useStrings();
   const theme = useTheme();
   const snackbar = useSnackbar();
@@ -53,6 +53,7 @@ export function MenuConsoleScreen(props: MenuConsoleScreenProps) {
   const availabilitySheet = useChoiceSheet<string>(t('ui.general.dismiss'));
   const { showStoreScopePickerSheet, storeScopePickerSheet } = useStoreScopePicker();
   const { state } = console;
+  const refreshControl = useRefreshControl(state.refreshing, () => console.refresh());
 
   const ownerConsole =
     scope.mode === MerchantAppMode.owner && scope.roleType === MerchantRoleType.ownerEligible;
@@ -90,7 +91,7 @@ export function MenuConsoleScreen(props: MenuConsoleScreenProps) {
                 testID: 'menu-availability-restore',
               }
             : undefined,
-        rows: availabilityStates.map((status) => ({
+        rows: menuAvailabilityStatuses.map((status) => ({
           value: status,
           label: label(status),
           current: status === item.availabilityStatus,
@@ -224,9 +225,7 @@ export function MenuConsoleScreen(props: MenuConsoleScreenProps) {
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={listHeader}
         contentContainerStyle={styles.listContent}
-        refreshControl={
-          <RefreshControl refreshing={state.refreshing} onRefresh={() => void console.refresh()} />
-        }
+        refreshControl={refreshControl}
         initialNumToRender={12}
         windowSize={7}
         testID="menu-item-list"

@@ -9,15 +9,13 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { LanguageController } from '@kelmo/shared/i18n';
 import { menuMediaSlots } from '@kelmo/shared/models';
 import type { MediaPickSource } from '@kelmo/shared/platform';
 import { KelmoMessageState } from '@kelmo/shared/ui';
 
 import { type RootStackParamList, setPageResult } from '../../common/navigation';
 import { PageTopBar } from '../../common/page-top-bar';
-import { useObservable, useService } from '../../common/services-context';
-import { useStrings } from '../../common/use-strings';
+import { useLanguageTag, useStrings } from '../../common/use-strings';
 import { CategoryChoice } from './components/category-choice';
 import { useChoiceSheet } from './components/choice-sheet';
 import { _MediaSlotCard } from './components/media-slot-card';
@@ -36,7 +34,7 @@ export type MenuItemEditorScreenProps = NativeStackScreenProps<
 export function MenuItemEditorScreen({ navigation, route }: MenuItemEditorScreenProps) {
   const t = useStrings();
   const theme = useTheme();
-  const languageTag = useObservable(useService(LanguageController)).languageTag;
+  const languageTag = useLanguageTag();
   const editor = useItemEditor(route.params, t);
   const pickSheet = useChoiceSheet<MediaPickSource>(t('ui.general.dismiss'));
   const busy = editor.saving || editor.uploading;

@@ -5,7 +5,6 @@ import { useTheme } from 'react-native-paper';
 
 import { OrdersApi } from '@kelmo/shared/api';
 import type { Order, OrderStatus } from '@kelmo/shared/models';
-import { LanguageController } from '@kelmo/shared/i18n';
 import { KelmoLoadingState, KelmoMessageState, useMountedRef, useSnackbar } from '@kelmo/shared/ui';
 
 import {
@@ -16,7 +15,7 @@ import {
 } from '../../common/navigation';
 import { PageTopBar } from '../../common/page-top-bar';
 import { useObservable, useService } from '../../common/services-context';
-import { useStrings } from '../../common/use-strings';
+import { useLanguageTag, useStrings } from '../../common/use-strings';
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
 import { OrderDetailActions, type OrderDetailBusyAction } from './components/order-detail-actions';
 import { OrderDetailBody } from './components/order-detail-body';
@@ -44,7 +43,7 @@ export function OrderDetailScreen({ navigation, route }: OrderDetailScreenProps)
   const openedFromAddress = route.path !== undefined;
   const api = useService(OrdersApi);
   const scope = useObservable(useService(MerchantAccessScope));
-  const languageTag = useObservable(useService(LanguageController)).languageTag;
+  const languageTag = useLanguageTag();
   const t = useStrings();
   const theme = useTheme();
   const snackbar = useSnackbar();

@@ -4,12 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { Order } from '@kelmo/shared/models';
-import { LanguageController } from '@kelmo/shared/i18n';
 import { KelmoLoadingState, KelmoMessageState, useMountedRef } from '@kelmo/shared/ui';
 
 import { pushForResult, type RootNavigation, rootRoutes } from '../../common/navigation';
 import { useObservable, useService } from '../../common/services-context';
-import { useStrings } from '../../common/use-strings';
+import { useLanguageTag, useStrings } from '../../common/use-strings';
 import { PlatformServicesToken } from '../../common/platform-token';
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
 import { useStoreScopePicker } from '../../common/access-scope/store-scope-picker';
@@ -35,7 +34,7 @@ import { uiErrorKeyForError } from '@kelmo/shared/api';
 export function OrdersScreen() {
   const navigation = useNavigation<RootNavigation>();
   const scope = useObservable(useService(MerchantAccessScope));
-  const languageTag = useObservable(useService(LanguageController)).languageTag;
+  const languageTag = useLanguageTag();
   const t = useStrings();
   const theme = useTheme();
   const mountedRef = useMountedRef();

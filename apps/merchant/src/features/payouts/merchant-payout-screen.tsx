@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { MerchantRoleType } from '@kelmo/shared/models';
 import { spacing, useKelmoTheme } from '@kelmo/shared/theme';
 import { KelmoLoadingState, KelmoMessageState, useSnackbar } from '@kelmo/shared/ui';
 
+import { useRefreshControl } from '../../common/use-refresh-control';
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
 import { MerchantAppMode } from '../../common/access-scope/merchant-scope-types';
 import { wideScreenMinWidth } from '../../common/layout';
@@ -89,6 +90,7 @@ export function MerchantPayoutScreen() {
   const wide = width >= wideScreenMinWidth;
   const sideMargin = wide ? 36 : spacing.lg;
   const { statusLoad, summary } = page;
+  const refreshControl = useRefreshControl(page.refreshing, () => page.pullToRefresh());
 
   function body() {
     if (!ownerMode) return null;
@@ -123,15 +125,7 @@ export function MerchantPayoutScreen() {
           paddingLeft: insets.left + sideMargin,
           paddingRight: insets.right + sideMargin,
         }}
-        refreshControl={
-          <RefreshControl
-            refreshing={page.refreshing}
-            onRefresh={() => void page.pullToRefresh()}
-            colors={[theme.colors.primary]}
-            tintColor={theme.colors.primary}
-            progressBackgroundColor={theme.colors.surface}
-          />
-        }
+        refreshControl={refreshControl}
         testID="payout-page"
       >
         <View style={[styles.column, { maxWidth: wide ? 640 : undefined }]}>

@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrdersApi } from '@kelmo/shared/api';
-import { LanguageController } from '@kelmo/shared/i18n';
 import { spacing, useKelmoTheme } from '@kelmo/shared/theme';
 import { useMountedRef } from '@kelmo/shared/ui';
 
+import { useRefreshControl } from '../../common/use-refresh-control';
 import type { RootNavigation } from '../../common/navigation';
 import { PageTopBar } from '../../common/page-top-bar';
 import { useObservable, useService } from '../../common/services-context';
-import { useStrings } from '../../common/use-strings';
+import { useLanguageTag, useStrings } from '../../common/use-strings';
 import { wideScreenMinWidth } from '../../common/layout';
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
 import { MerchantSalesOverviewRepository } from './merchant-sales-overview-repository';
@@ -47,7 +47,7 @@ export function SalesOverviewScreen({
   const navigation = useNavigation<RootNavigation>();
   const merchantApi = useService(OrdersApi);
   const scope = useService(MerchantAccessScope);
-  const languageTag = useObservable(useService(LanguageController)).languageTag;
+  const languageTag = useLanguageTag();
   const mounted = useMountedRef();
   const [controller] = useState(
     () =>
@@ -96,6 +96,7 @@ export function SalesOverviewScreen({
   const wide = width >= wideScreenMinWidth;
   const columnMaxWidth = wide ? 840 : undefined;
   const sideMargin = wide ? 36 : spacing.lg;
+  const refreshControl = useRefreshControl(pulling, () => _refresh());
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <PageTopBar
@@ -114,15 +115,7 @@ export function SalesOverviewScreen({
             paddingRight: insets.right + sideMargin,
           },
         ]}
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={() => void _refresh()}
-            colors={[theme.colors.primary]}
-            tintColor={theme.colors.primary}
-            progressBackgroundColor={theme.colors.surface}
-          />
-        }
+        refreshControl={refreshControl}
         testID="sales-overview"
       >
         <View style={[styles.column, { maxWidth: columnMaxWidth }]}>

@@ -1,13 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { type ReactNode, useRef, useState } from 'react';
-import {
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, ProgressBar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,6 +23,7 @@ import {
   replaceStack,
   rootRoutes,
 } from '../../common/navigation';
+import { useRefreshControl } from '../../common/use-refresh-control';
 import { useObservable, useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 import { wideScreenMinWidth } from '../../common/layout';
@@ -332,6 +326,7 @@ export function SettingsScreen() {
     ),
   };
 
+  const refreshControl = useRefreshControl(loads.refreshing, () => loads.refresh());
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <ScrollView
@@ -344,15 +339,7 @@ export function SettingsScreen() {
             paddingRight: insets.right + sideMargin,
           },
         ]}
-        refreshControl={
-          <RefreshControl
-            refreshing={loads.refreshing}
-            onRefresh={() => void loads.refresh()}
-            colors={[theme.colors.primary]}
-            tintColor={theme.colors.primary}
-            progressBackgroundColor={theme.colors.surface}
-          />
-        }
+        refreshControl={refreshControl}
         testID="settings-screen"
       >
         <View style={[styles.column, { maxWidth: wide ? 720 : undefined }]}>

@@ -5,7 +5,6 @@ import { Appbar, Button, Card, List, SegmentedButtons, Text } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreAccessApi, StoresApi } from '@kelmo/shared/api';
-import { LanguageController } from '@kelmo/shared/i18n';
 import type { ActiveCity, Restaurant } from '@kelmo/shared/models';
 import { AuthController } from '@kelmo/shared/session';
 import { spacing, useKelmoTheme } from '@kelmo/shared/theme';
@@ -27,7 +26,7 @@ import {
 import { PageTopBar } from '../../common/page-top-bar';
 import { PlatformServicesToken } from '../../common/platform-token';
 import { useObservable, useService } from '../../common/services-context';
-import { useStrings } from '../../common/use-strings';
+import { useLanguageTag, useStrings } from '../../common/use-strings';
 import { StoreFormView } from './components/store-form-view';
 import { StoreLogoCard } from './components/store-logo-card';
 import { managerCardSubtitle } from './manager-rules';
@@ -136,7 +135,7 @@ function StoreEditor(props: {
   const platform = useService(PlatformServicesToken);
   const scope = useObservable(useService(MerchantAccessScope));
   const auth = useObservable(useService(AuthController));
-  const languageTag = useObservable(useService(LanguageController)).languageTag;
+  const languageTag = useLanguageTag();
   const snackbar = useSnackbar();
   const mounted = useMountedRef();
   const deleteDialog = useConfirmDialog();

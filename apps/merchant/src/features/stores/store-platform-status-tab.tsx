@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, Text } from 'react-native-paper';
 
 import { AgreementsApi, PayoutsApi, StorePlatformApi } from '@kelmo/shared/api';
@@ -9,6 +9,7 @@ import type { MerchantCurrentAgreement, StorePlatformStatus } from '@kelmo/share
 import { spacing, useKelmoTheme } from '@kelmo/shared/theme';
 import { KelmoLoadingState, useMountedRef, useSnackbar } from '@kelmo/shared/ui';
 
+import { useRefreshControl } from '../../common/use-refresh-control';
 import { pushForResult, type RootNavigation, rootRoutes } from '../../common/navigation';
 import { useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
@@ -168,6 +169,7 @@ export function StorePlatformStatusTab(props: {
     });
   }
 
+  const refreshControl = useRefreshControl(reloading, () => reload());
   if (bundle === null && !failed) return <KelmoLoadingState message={t('ui.general.loading')} />;
   if (failed || bundle === null) {
     return (
@@ -200,7 +202,7 @@ export function StorePlatformStatusTab(props: {
       <ScrollView
         style={styles.fill}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={reloading} onRefresh={() => void reload()} />}
+        refreshControl={refreshControl}
         testID="platform-status"
       >
         <View style={styles.heading}>

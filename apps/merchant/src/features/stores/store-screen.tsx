@@ -1,26 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import {
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
-import { I18nController, LanguageController } from '@kelmo/shared/i18n';
+import { I18nController } from '@kelmo/shared/i18n';
 import type { Restaurant } from '@kelmo/shared/models';
 import { AuthController } from '@kelmo/shared/session';
 import { spacing, useKelmoTheme } from '@kelmo/shared/theme';
 import { KelmoLoadingState, KelmoMessageState, useMountedRef, useSnackbar } from '@kelmo/shared/ui';
 
+import { useRefreshControl } from '../../common/use-refresh-control';
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
 import { wideScreenMinWidth } from '../../common/layout';
 import { pushForResult, type RootNavigation, rootRoutes } from '../../common/navigation';
 import { useObservable, useService } from '../../common/services-context';
-import { useStrings } from '../../common/use-strings';
+import { useLanguageTag, useStrings } from '../../common/use-strings';
 import { StoreCard } from './components/store-card';
 import { StoresOverflowMenu } from './components/stores-overflow-menu';
 import { isManagerMode, isOwnerMode } from './owner-mode';
@@ -51,7 +45,7 @@ function OwnerStoreList() {
   const scope = useObservable(useService(MerchantAccessScope));
   const auth = useObservable(useService(AuthController));
   const i18n = useService(I18nController);
-  const languageTag = useObservable(useService(LanguageController)).languageTag;
+  const languageTag = useLanguageTag();
   const snackbar = useSnackbar();
   const mounted = useMountedRef();
   const { state, refreshing, load, refresh } = useStoreList(true);
@@ -137,6 +131,7 @@ function OwnerStoreList() {
     </Appbar.Header>
   );
 
+  const refreshControl = useRefreshControl(refreshing, () => refresh());
   let body;
   if (state.kind === 'loading') {
     body = <KelmoLoadingState message={t('ui.general.loading')} />;
@@ -176,14 +171,7 @@ function OwnerStoreList() {
           state.stores.length === 0 ? styles.grow : null,
         ]}
         alwaysBounceVertical
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            colors={[theme.colors.primary]}
-            tintColor={theme.colors.primary}
-          />
-        }
+        refreshControl={refreshControl}
         ListHeaderComponent={addButton}
         ListEmptyComponent={
           <View style={styles.grow}>

@@ -5,7 +5,6 @@ import { Button, Divider, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MenuApi, StoresApi, TranslationsApi } from '@kelmo/shared/api';
-import { LanguageController } from '@kelmo/shared/i18n';
 import type { Restaurant } from '@kelmo/shared/models';
 import { spacing, useKelmoTheme } from '@kelmo/shared/theme';
 import { KelmoLoadingState, KelmoMessageState, useMountedRef, useSnackbar } from '@kelmo/shared/ui';
@@ -13,8 +12,8 @@ import { KelmoLoadingState, KelmoMessageState, useMountedRef, useSnackbar } from
 import { wideScreenMinWidth } from '../../common/layout';
 import type { RootNavigation, RootStackParamList } from '../../common/navigation';
 import { PageTopBar } from '../../common/page-top-bar';
-import { useObservable, useService } from '../../common/services-context';
-import { useStrings } from '../../common/use-strings';
+import { useService } from '../../common/services-context';
+import { useLanguageTag, useStrings } from '../../common/use-strings';
 import { OptionSheet } from '../stores';
 import {
   _buildRows,
@@ -41,7 +40,7 @@ export function TranslationEditorScreen(props: {
   const storesApi = useService(StoresApi);
   const menuApi = useService(MenuApi);
   const translationsApi = useService(TranslationsApi);
-  const languageTag = useObservable(useService(LanguageController)).languageTag;
+  const languageTag = useLanguageTag();
   const snackbar = useSnackbar();
   const mounted = useMountedRef();
 

@@ -1,7 +1,6 @@
 import { type ReactElement, useCallback, useMemo } from 'react';
 import {
   Platform,
-  RefreshControl,
   SectionList,
   type SectionListData,
   type SectionListRenderItem,
@@ -12,6 +11,7 @@ import { Divider, Text, useTheme } from 'react-native-paper';
 
 import type { Order } from '@kelmo/shared/models';
 
+import { useRefreshControl } from '../../../common/use-refresh-control';
 import type { Translate } from '../../../common/use-strings';
 import { groupOrders, type OrderTimeStyle } from '../orders-grouping';
 import { _OrderCard } from './orders-row';
@@ -43,6 +43,7 @@ export interface OrdersListProps {
 export function OrdersList(props: OrdersListProps) {
   const { orders, t, timeStyle, onOpen, onCall, onCopy } = props;
   const theme = useTheme();
+  const refreshControl = useRefreshControl(props.refreshing, props.onRefresh);
 
   const { sections, now } = useMemo(() => {
     const groups = groupOrders(orders);
@@ -112,14 +113,7 @@ export function OrdersList(props: OrdersListProps) {
           {t('ui.orders.empty')}
         </Text>
       }
-      refreshControl={
-        <RefreshControl
-          refreshing={props.refreshing}
-          onRefresh={props.onRefresh}
-          colors={[theme.colors.primary]}
-          tintColor={theme.colors.primary}
-        />
-      }
+      refreshControl={refreshControl}
       contentContainerStyle={styles.content}
       // The first paint holds what a tall screen shows below the header; the rest follows.
       initialNumToRender={8}

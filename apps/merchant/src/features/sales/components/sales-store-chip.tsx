@@ -2,11 +2,10 @@ import { useEffect, useState } from 'react';
 
 import { StoresApi } from '@kelmo/shared/api';
 import type { Restaurant } from '@kelmo/shared/models';
-import { LanguageController } from '@kelmo/shared/i18n';
 import { useMountedRef } from '@kelmo/shared/ui';
 
 import { useObservable, useService } from '../../../common/services-context';
-import { type Translate, useStrings } from '../../../common/use-strings';
+import { type Translate, useStrings, useLanguageTag } from '../../../common/use-strings';
 import { MerchantAccessScope } from '../../../common/access-scope/merchant-access-scope';
 import { StoreScopeChip } from '../../../common/access-scope/store-scope-chip';
 import {
@@ -37,7 +36,7 @@ export function salesStoreChipLabel(
 export function SalesStoreChip() {
   const t = useStrings();
   const scope = useObservable(useService(MerchantAccessScope));
-  const languageTag = useObservable(useService(LanguageController)).languageTag;
+  const languageTag = useLanguageTag();
   const merchantApi = useService(StoresApi);
   const mounted = useMountedRef();
   const [restaurants, setRestaurants] = useState<readonly Restaurant[] | null>(null);
