@@ -15,3 +15,4 @@ export * from './use-modal-focus';
 export * from './back-action';
 export * from './choice-chip';
 export * from './kelmo-checkbox';
+export * from './choice-sheet';

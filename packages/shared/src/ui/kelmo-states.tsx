@@ -25,6 +25,7 @@ export function KelmoMessageState(props: {
   message?: string | null;
   actionLabel?: string | null;
   onAction?: (() => void) | null;
+  actionTestID?: string;
 }) {
   const theme = useTheme();
   return (
@@ -42,7 +43,12 @@ export function KelmoMessageState(props: {
         </Text>
       ) : null}
       {props.actionLabel && props.onAction ? (
-        <Button mode="outlined" onPress={props.onAction} style={styles.action}>
+        <Button
+          mode="outlined"
+          onPress={props.onAction}
+          style={styles.action}
+          testID={props.actionTestID}
+        >
           {props.actionLabel}
         </Button>
       ) : null}

@@ -86,10 +86,16 @@ export class MerchantAccessScope extends Observable {
       : null;
   }
 
-  private get _isOwnerMode(): boolean {
+  /** An owner-eligible account acting as owner: the owner tools are open. */
+  get isOwnerMode(): boolean {
     return (
       this._roleType === MerchantRoleType.ownerEligible && this._mode === MerchantAppMode.owner
     );
+  }
+
+  /** A manager account, or an owner acting as manager. */
+  get isManagerMode(): boolean {
+    return !this.isOwnerMode;
   }
 
   /** Reads the last owner selection, for the next owner-mode load to use once. */
@@ -161,7 +167,7 @@ export class MerchantAccessScope extends Observable {
   }
 
   async selectStore(restaurantId: string): Promise<void> {
-    if (!this._isOwnerMode) return;
+    if (!this.isOwnerMode) return;
     if (!this._stores.some((store) => store.id === restaurantId)) return;
     this._selectedRestaurantId = restaurantId;
     this._storeScope = MerchantStoreScope.store;
@@ -169,7 +175,7 @@ export class MerchantAccessScope extends Observable {
   }
 
   async selectAllStores(): Promise<void> {
-    if (!this._isOwnerMode) return;
+    if (!this.isOwnerMode) return;
     this._selectedRestaurantId = null;
     this._storeScope = MerchantStoreScope.allStores;
     await this._persistAndNotify();
@@ -207,7 +213,7 @@ export class MerchantAccessScope extends Observable {
 
   /** The store a write to store-bound data goes to; refuses when there is no single one. */
   requireStoreIdForWriteOperations(): string {
-    if (!this._isOwnerMode) {
+    if (!this.isOwnerMode) {
       if (_nonEmpty(this._selectedRestaurantId)) return this._selectedRestaurantId;
     } else if (this._storeScope === MerchantStoreScope.allStores) {
       throw new MerchantScopeException('merchant.store_all_not_supported_here');
@@ -227,7 +233,7 @@ export class MerchantAccessScope extends Observable {
   }
 
   private async _persistSelectedRestaurantId(): Promise<void> {
-    if (!this._isOwnerMode) return;
+    if (!this.isOwnerMode) return;
     const id = this._selectedRestaurantId;
     if (_nonEmpty(id) && this._storeScope !== MerchantStoreScope.allStores) {
       await this.prefs.setString(MerchantAccessScope.selectedRestaurantIdKey, id);

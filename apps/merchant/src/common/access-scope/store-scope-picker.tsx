@@ -14,12 +14,11 @@ import { BottomSheet, DecorativeIcon, useMountedRef } from '@kelmo/shared/ui';
 
 import { useObservable, useRegistry, useService } from '../services-context';
 import { useLanguageTag, useStrings } from '../use-strings';
-import { MerchantAccessScope, MerchantAppMode } from './merchant-access-scope';
-import { MerchantRoleType } from '@kelmo/shared/models';
+import { MerchantAccessScope } from './merchant-access-scope';
 
 /** Only an owner-eligible account in owner mode chooses its store focus. */
 export function canPickStoreScope(scope: MerchantAccessScope): boolean {
-  return scope.roleType === MerchantRoleType.ownerEligible && scope.mode === MerchantAppMode.owner;
+  return scope.isOwnerMode;
 }
 
 export interface StoreScopePickerSheetProps {

@@ -17,14 +17,10 @@ import {
 } from '../../common/navigation';
 import { useObservable, useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
-import {
-  MerchantAccessScope,
-  MerchantAppMode,
-} from '../../common/access-scope/merchant-access-scope';
+import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
 import { StoreSelectionRequired } from '../../common/access-scope/store-selection-required';
 import { OrderAlertsProvider } from '../orders';
 import { homeTabScreens } from './home-tab-screens';
-import { MerchantRoleType } from '@kelmo/shared/models';
 import { DecorativeIcon } from '@kelmo/shared/ui';
 
 export interface _HomeTab {
@@ -53,7 +49,7 @@ export function _tabs(scope: MerchantAccessScope): _HomeTab[] {
       needsStore: true,
     },
   ];
-  if (isOwnerMode(scope)) {
+  if (scope.isOwnerMode) {
     tabs.push({
       key: 'stores',
       icon: 'storefront-outline',
@@ -75,10 +71,6 @@ export function _tabs(scope: MerchantAccessScope): _HomeTab[] {
 function indexOfTab(tabs: readonly _HomeTab[], key: HomeTabKey | undefined): number {
   const found = tabs.findIndex((item) => item.key === key);
   return found < 0 ? 0 : found;
-}
-
-function isOwnerMode(scope: MerchantAccessScope): boolean {
-  return scope.roleType === MerchantRoleType.ownerEligible && scope.mode === MerchantAppMode.owner;
 }
 
 /** The home shell: a bottom navigation bar over the orders, menu, stores and settings pages. */
@@ -119,7 +111,7 @@ export function MerchantHomeScreen() {
     openWebAddress(navigation, path, (key) => navigation.setParams({ tab: key }));
   }, [pendingAddress, navigation]);
 
-  const needsPicker = isOwnerMode(scope) && tab.needsStore && !scope.hasSelectedRestaurant;
+  const needsPicker = scope.isOwnerMode && tab.needsStore && !scope.hasSelectedRestaurant;
   // A window this narrow (a browser zoomed for large text) fits the labels only in small type.
   const narrowTabs = windowWidth / tabs.length < 72;
   const Screen = tab.screen;

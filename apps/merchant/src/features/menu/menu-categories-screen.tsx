@@ -5,8 +5,14 @@ import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
 import { MenuApi, uiErrorKeyForError } from '@kelmo/shared/api';
-import { type MenuCategory, MerchantRoleType } from '@kelmo/shared/models';
-import { KelmoMessageState, useConfirmDialog, useMountedRef, useSnackbar } from '@kelmo/shared/ui';
+import { type MenuCategory } from '@kelmo/shared/models';
+import {
+  KelmoMessageState,
+  useConfirmDialog,
+  useMountedRef,
+  useSnackbar,
+  useChoiceSheet,
+} from '@kelmo/shared/ui';
 
 import { useRefreshControl } from '../../common/use-refresh-control';
 import type { RootStackParamList } from '../../common/navigation';
@@ -15,7 +21,6 @@ import { useObservable, useService } from '../../common/services-context';
 import { useLanguageTag, useStrings } from '../../common/use-strings';
 import {
   MerchantAccessScope,
-  MerchantAppMode,
   MerchantScopeException,
 } from '../../common/access-scope/merchant-access-scope';
 import { StoreScopeChip } from '../../common/access-scope/store-scope-chip';
@@ -26,7 +31,6 @@ import {
 import { movedTo } from './category-order';
 import { CategoryNameDialog } from './components/category-name-dialog';
 import { CategoryRow } from './components/category-row';
-import { useChoiceSheet } from './components/choice-sheet';
 import { useStoreFromAddress } from './use-store-from-address';
 
 type Load =
@@ -76,11 +80,7 @@ export function MenuCategoriesScreen({ navigation, route }: MenuCategoriesScreen
   const generation = useRef(0);
 
   const storeId = scope.restaurantIdForRequests;
-  const reorderOffered =
-    scope.roleType === MerchantRoleType.ownerEligible &&
-    scope.mode === MerchantAppMode.owner &&
-    storeId !== null &&
-    storeId !== '';
+  const reorderOffered = scope.isOwnerMode && storeId !== null && storeId !== '';
 
   const _reload = useCallback(async () => {
     const run = ++generation.current;

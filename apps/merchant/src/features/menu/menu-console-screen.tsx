@@ -5,8 +5,8 @@ import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
 import { StoreAccessApi } from '@kelmo/shared/api';
 import type { MenuItem } from '@kelmo/shared/models';
-import { menuAvailabilityStatuses, MerchantRoleType } from '@kelmo/shared/models';
-import { useMountedRef, useSnackbar } from '@kelmo/shared/ui';
+import { menuAvailabilityStatuses } from '@kelmo/shared/models';
+import { useMountedRef, useSnackbar, useChoiceSheet } from '@kelmo/shared/ui';
 
 import { useRefreshControl } from '../../common/use-refresh-control';
 import type { RootStackParamList } from '../../common/navigation';
@@ -19,7 +19,6 @@ import {
 import { StoreScopeChip } from '../../common/access-scope/store-scope-chip';
 import { useStoreScopePicker } from '../../common/access-scope/store-scope-picker';
 import { CategoryChips } from './components/category-chips';
-import { useChoiceSheet } from './components/choice-sheet';
 import { MenuItemCard } from './components/item-card';
 import { MenuConsoleHeader } from './components/menu-console-header';
 import { availabilityLabelKey, offShelfLast } from './menu-availability';
@@ -55,12 +54,8 @@ export function MenuConsoleScreen(props: MenuConsoleScreenProps) {
   const { state } = console;
   const refreshControl = useRefreshControl(state.refreshing, () => console.refresh());
 
-  const ownerConsole =
-    scope.mode === MerchantAppMode.owner && scope.roleType === MerchantRoleType.ownerEligible;
-  const showSwitchStore =
-    props.ownerMenu &&
-    scope.roleType !== MerchantRoleType.managerOnly &&
-    scope.mode === MerchantAppMode.owner;
+  const ownerConsole = scope.isOwnerMode;
+  const showSwitchStore = props.ownerMenu && scope.isOwnerMode;
   const showSwitchToOwner = scope.canSwitchModes && scope.mode === MerchantAppMode.manager;
 
   const switchMode = useCallback(
@@ -254,8 +249,7 @@ export function MenuScreen() {
 
 function MenuScreenBody(props: { onBack?: () => void }) {
   const scope = useObservable(useService(MerchantAccessScope));
-  const ownerMenu =
-    scope.roleType === MerchantRoleType.ownerEligible && scope.mode === MerchantAppMode.owner;
+  const ownerMenu = scope.isOwnerMode;
   return (
     <MenuConsoleScreen
       ownerMenu={ownerMenu}

@@ -11,13 +11,12 @@ import {
 
 import { menuMediaSlots } from '@kelmo/shared/models';
 import type { MediaPickSource } from '@kelmo/shared/platform';
-import { KelmoMessageState } from '@kelmo/shared/ui';
+import { KelmoMessageState, useChoiceSheet } from '@kelmo/shared/ui';
 
 import { type RootStackParamList, setPageResult } from '../../common/navigation';
 import { PageTopBar } from '../../common/page-top-bar';
 import { useLanguageTag, useStrings } from '../../common/use-strings';
 import { CategoryChoice } from './components/category-choice';
-import { useChoiceSheet } from './components/choice-sheet';
 import { _MediaSlotCard } from './components/media-slot-card';
 import { SwitchRow } from './components/owner-create-item-dialog';
 import { type EditorFields, useItemEditor } from './use-item-editor';

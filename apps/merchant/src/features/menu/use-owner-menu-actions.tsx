@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { MenuApi } from '@kelmo/shared/api';
 import type { MenuItem, MerchantMenuItem } from '@kelmo/shared/models';
-import { useConfirmDialog, useMountedRef, useSnackbar } from '@kelmo/shared/ui';
+import { useConfirmDialog, useMountedRef, useSnackbar, useChoiceSheet } from '@kelmo/shared/ui';
 
 import { pushForResult, type RootNavigation, rootRoutes } from '../../common/navigation';
 import { useObservable, useService } from '../../common/services-context';
@@ -12,7 +12,6 @@ import {
   MerchantAccessScope,
   MerchantScopeException,
 } from '../../common/access-scope/merchant-access-scope';
-import { useChoiceSheet } from './components/choice-sheet';
 import { _OwnerCreateItemDialog } from './components/owner-create-item-dialog';
 import { copyItemToStore } from './menu-copy';
 import { handOffToEditor } from './menu-handoff';

@@ -1,18 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiNetworkException, ApiNetworkIssueType } from '@kelmo/shared/http';
-import {
-  OrderStatus,
-  OrderType,
-  MerchantStoreAccess,
-  MerchantRoleType,
-} from '@kelmo/shared/models';
+import { OrderStatus, OrderType, MerchantStoreAccess } from '@kelmo/shared/models';
 import { buildOrder } from '@kelmo/shared/testing';
 
 import { AppStrings, fillPlaceholders } from '@kelmo/shared/i18n';
 
 import type { Translate } from '../../common/use-strings';
-import { MerchantAppMode } from '../../common/access-scope/merchant-access-scope';
 import { ordersStoreChipLabel } from './components/orders-header';
 import { renderOrdersScreen, restaurant } from '../../testing/orders';
 
@@ -168,8 +162,8 @@ describe('ordersStoreChipLabel', () => {
     MerchantStoreAccess.fromJson({ id: 's3', name: ' ', roles: ['owner'] }),
   ];
   const loaded = [restaurant('s1', 'Harbour (list)'), restaurant('s3', 'Corner Cafe', '街角咖啡')];
-  const owner = { roleType: MerchantRoleType.ownerEligible, mode: MerchantAppMode.owner };
-  const manager = { roleType: MerchantRoleType.ownerEligible, mode: MerchantAppMode.manager };
+  const owner = { isOwnerMode: true };
+  const manager = { isOwnerMode: false };
 
   test.each([
     ['an owner on all stores', 'All stores', owner, null, loaded],

@@ -5,13 +5,11 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PayoutsApi } from '@kelmo/shared/api';
-import { MerchantRoleType } from '@kelmo/shared/models';
 import { spacing, useKelmoTheme } from '@kelmo/shared/theme';
 import { KelmoLoadingState, KelmoMessageState, useSnackbar } from '@kelmo/shared/ui';
 
 import { useRefreshControl } from '../../common/use-refresh-control';
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
-import { MerchantAppMode } from '../../common/access-scope/merchant-scope-types';
 import { wideScreenMinWidth } from '../../common/layout';
 import { pushForResult, type RootNavigation, rootRoutes } from '../../common/navigation';
 import { PageTopBar } from '../../common/page-top-bar';
@@ -40,8 +38,7 @@ export function MerchantPayoutScreen() {
   const navigation = useNavigation<RootNavigation>();
   const snackbar = useSnackbar();
   const scope = useObservable(useService(MerchantAccessScope));
-  const ownerMode =
-    scope.roleType === MerchantRoleType.ownerEligible && scope.mode === MerchantAppMode.owner;
+  const ownerMode = scope.isOwnerMode;
   const api = useService(PayoutsApi);
   const platform = useService(PlatformServicesToken);
   const [page] = useState(

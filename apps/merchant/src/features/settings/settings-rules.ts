@@ -1,10 +1,4 @@
 import type { AppStringKey } from '@kelmo/shared/i18n';
-import { MerchantRoleType } from '@kelmo/shared/models';
-
-import {
-  type MerchantAccessScope,
-  MerchantAppMode,
-} from '../../common/access-scope/merchant-access-scope';
 
 /**
  * The avatar's letters: the first letters of the display name's first two words, else the
@@ -53,10 +47,6 @@ export function _approvalChip(merchantStatus: string | null | undefined): Approv
 
 export type SettingsSection = 'account' | 'stores' | 'business' | 'app' | 'accountActions';
 export type BusinessRow = 'salesOverview' | 'collectionSetup';
-
-export function isOwnerMode(scope: Pick<MerchantAccessScope, 'roleType' | 'mode'>): boolean {
-  return scope.roleType === MerchantRoleType.ownerEligible && scope.mode === MerchantAppMode.owner;
-}
 
 /** The sections of the settings page, top to bottom; the stores card only in owner mode. */
 export function _settingsSections(ownerMode: boolean): SettingsSection[] {

@@ -45,7 +45,6 @@ import {
   type BusinessRow,
   _initials,
   _settingsSections,
-  isOwnerMode,
   languageLabelKey,
   type SettingsSection,
   themeLabelKey,
@@ -78,7 +77,7 @@ export function SettingsScreen() {
   const leavingRef = useRef(false);
 
   const state = auth.state;
-  const ownerMode = isOwnerMode(scope);
+  const ownerMode = scope.isOwnerMode;
   const chip = _approvalChip(state.merchantStatus);
   const allowedToCreate = canCreateStore(state);
   const blockedReason = t(

@@ -30,7 +30,6 @@ import { useLanguageTag, useStrings } from '../../common/use-strings';
 import { StoreFormView } from './components/store-form-view';
 import { StoreLogoCard } from './components/store-logo-card';
 import { managerCardSubtitle } from './manager-rules';
-import { isManagerMode, isOwnerMode } from './owner-mode';
 import { canCreateStore, storeCreationRefusalKey } from './store-creation-permission';
 import {
   type StoreFormErrors,
@@ -150,7 +149,7 @@ function StoreEditor(props: {
   const [tab, setTab] = useState<'details' | 'platform'>(
     props.initialStore === null ? 'details' : props.initialTab,
   );
-  const owner = isOwnerMode(scope);
+  const owner = scope.isOwnerMode;
 
   const manager = useManagerAssignment('editor', async (storeId: string) => {
     await scope.initializeFromBackend(storeAccessApi);
@@ -284,8 +283,8 @@ function StoreEditor(props: {
   ];
   const title = t(store === null ? 'ui.store.create.title' : 'ui.store.manage.title');
 
-  if (store === null && (isManagerMode(scope) || !canCreateStore(auth.state))) {
-    const reason = isManagerMode(scope)
+  if (store === null && (scope.isManagerMode || !canCreateStore(auth.state))) {
+    const reason = scope.isManagerMode
       ? t('merchant.store_create_forbidden_manager_only')
       : t(storeCreationRefusalKey(auth.state));
     return (

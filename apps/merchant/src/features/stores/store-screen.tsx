@@ -17,7 +17,6 @@ import { useObservable, useService } from '../../common/services-context';
 import { useLanguageTag, useStrings } from '../../common/use-strings';
 import { StoreCard } from './components/store-card';
 import { StoresOverflowMenu } from './components/stores-overflow-menu';
-import { isManagerMode, isOwnerMode } from './owner-mode';
 import {
   canCreateStore,
   storeCreationBlockedReasonKey,
@@ -30,7 +29,7 @@ import { useStoreList } from './use-store-list';
 export function StoreScreen() {
   const t = useStrings();
   const scope = useObservable(useService(MerchantAccessScope));
-  const owner = isOwnerMode(scope);
+  const owner = scope.isOwnerMode;
   if (!owner) {
     return <KelmoMessageState icon="lock-outline" title={t('common.permission_denied')} />;
   }
@@ -58,7 +57,7 @@ function OwnerStoreList() {
   const openEditor = useCallback(
     async (store: Restaurant | null) => {
       if (store === null) {
-        if (isManagerMode(scope)) {
+        if (scope.isManagerMode) {
           snackbar.show(t('merchant.store_create_forbidden_manager_only'));
           return;
         }

@@ -9,7 +9,6 @@ import { useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 import { useManagerEmailDialog } from './components/manager-email-dialog';
 import { ineligibleReasonKey, isValidManagerEmail, managerFailureKey } from './manager-rules';
-import { isOwnerMode } from './owner-mode';
 import { useDynamicStrings } from './use-dynamic-strings';
 
 export interface ManagerAssignment {
@@ -49,7 +48,7 @@ export function useManagerAssignment(
 
   const assign = useCallback(
     async (storeId: string) => {
-      if (!isOwnerMode(scope)) {
+      if (!scope.isOwnerMode) {
         snackbar.show(t('common.permission_denied'));
         return;
       }

@@ -1,9 +1,8 @@
 import { Appbar } from 'react-native-paper';
 
-import { KelmoBackAction } from '@kelmo/shared/ui';
+import { KelmoBackAction, useChoiceSheet } from '@kelmo/shared/ui';
 
 import type { Translate } from '../../../common/use-strings';
-import { useChoiceSheet } from './choice-sheet';
 
 type HeaderAction = 'switchStore' | 'switchToManager' | 'switchToOwner';
 

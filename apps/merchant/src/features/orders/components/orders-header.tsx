@@ -1,20 +1,17 @@
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 
-import { type MerchantCurrentAgreement, MerchantRoleType, Restaurant } from '@kelmo/shared/models';
+import { type MerchantCurrentAgreement, Restaurant } from '@kelmo/shared/models';
 import { DecorativeIcon } from '@kelmo/shared/ui';
 
 import type { Translate } from '../../../common/use-strings';
-import {
-  type MerchantAccessScope,
-  MerchantAppMode,
-} from '../../../common/access-scope/merchant-access-scope';
+import { type MerchantAccessScope } from '../../../common/access-scope/merchant-access-scope';
 import type { SalesSnapshot } from '../../sales';
 import { formatUsdOrPlaceholder } from '../../../common/format/currency-format';
 import { SalesSummaryCard } from '../../sales';
 import { StoreScopeChip } from '../../../common/access-scope/store-scope-chip';
 
-type ScopeView = Pick<MerchantAccessScope, 'roleType' | 'mode' | 'stores' | 'selectedRestaurantId'>;
+type ScopeView = Pick<MerchantAccessScope, 'isOwnerMode' | 'stores' | 'selectedRestaurantId'>;
 
 /** "All stores" for an owner viewing every store; otherwise "Current store: …" with its name. */
 export function ordersStoreChipLabel(
@@ -24,11 +21,7 @@ export function ordersStoreChipLabel(
   t: Translate,
 ): string {
   const selectedId = scope.selectedRestaurantId ?? '';
-  if (
-    scope.roleType === MerchantRoleType.ownerEligible &&
-    scope.mode === MerchantAppMode.owner &&
-    selectedId === ''
-  ) {
+  if (scope.isOwnerMode && selectedId === '') {
     return t('store_scope.all_stores');
   }
   // A blank name counts as none, so the next source gets its turn.
@@ -43,11 +36,7 @@ export function ordersStoreChipLabel(
 
 /** Whether the chip opens the store picker: not for managers, and only with stores to pick. */
 export function canSwitchOrdersStore(scope: ScopeView): boolean {
-  return (
-    scope.roleType !== MerchantRoleType.managerOnly &&
-    scope.mode !== MerchantAppMode.manager &&
-    scope.stores.length > 0
-  );
+  return scope.isOwnerMode && scope.stores.length > 0;
 }
 
 export function agreementNeedsSignature(agreement: MerchantCurrentAgreement | null): boolean {

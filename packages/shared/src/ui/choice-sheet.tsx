@@ -2,12 +2,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { BottomSheet, DecorativeIcon, type IconName } from '@kelmo/shared/ui';
+import { BottomSheet } from './bottom-sheet';
+import { DecorativeIcon } from './decorative-icon';
+import type { IconName } from './kelmo-states';
 
 export interface ChoiceRow<T> {
   value: T;
   label: string;
   subtitle?: string;
+  /** Lines of the subtitle shown before it is cut; all of them by default. */
+  subtitleLines?: number;
   icon?: IconName;
   /** A chevron at the end, for rows that lead on. */
   chevron?: boolean;
@@ -29,8 +33,8 @@ export interface ChoiceSheetConfig<T> {
 }
 
 /**
- * A modal bottom sheet of choices that answers the chosen value, or null when dismissed.
- * The sheet renders in the portal: every text comes in the config.
+ * The app's one sheet of choices: a modal bottom sheet that answers the chosen value, or null
+ * when dismissed. It renders in the portal: every text comes in the config.
  */
 export function useChoiceSheet<T>(dismissLabel: string) {
   const [config, setConfig] = useState<ChoiceSheetConfig<T> | null>(null);
@@ -56,22 +60,41 @@ export function useChoiceSheet<T>(dismissLabel: string) {
     });
   }, []);
 
-  const dismiss = useCallback(() => settle(null), [settle]);
-
   const element =
     config === null ? null : (
-      <BottomSheet
+      <ChoiceSheet
         visible={visible}
-        onDismiss={dismiss}
-        title={config.title}
+        config={config}
         dismissLabel={dismissLabel}
-        testID={config.testID}
-      >
-        <ChoiceList config={config} onChoose={settle} />
-      </BottomSheet>
+        onChoose={settle}
+      />
     );
 
   return { ask, element };
+}
+
+/**
+ * The same sheet, shown and answered by its owner: for choices kept in the page's own state
+ * (an overflow menu, a drop-down field). `onChoose(null)` is the dismissal.
+ */
+export function ChoiceSheet<T>(props: {
+  visible: boolean;
+  config: ChoiceSheetConfig<T>;
+  dismissLabel: string;
+  onChoose: (value: T | null) => void;
+}) {
+  const { config, onChoose } = props;
+  return (
+    <BottomSheet
+      visible={props.visible}
+      onDismiss={() => onChoose(null)}
+      title={config.title}
+      dismissLabel={props.dismissLabel}
+      testID={config.testID}
+    >
+      <ChoiceList config={config} onChoose={onChoose} />
+    </BottomSheet>
+  );
 }
 
 function ChoiceList<T>(props: { config: ChoiceSheetConfig<T>; onChoose: (value: T) => void }) {
@@ -117,7 +140,11 @@ function ChoiceList<T>(props: { config: ChoiceSheetConfig<T>; onChoose: (value: 
                   {row.label}
                 </Text>
                 {row.subtitle ? (
-                  <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+                  <Text
+                    variant="bodySmall"
+                    style={{ color: theme.colors.onSurfaceVariant }}
+                    numberOfLines={row.subtitleLines}
+                  >
                     {row.subtitle}
                   </Text>
                 ) : null}
