@@ -9,83 +9,39 @@ import {
 } from '@react-navigation/native';
 import { createContext } from 'react';
 
-import type { MerchantCurrentAgreement } from '@kelmo/shared/models';
+import {
+  isHomeTabKey,
+  queryOf,
+  rootRoutes,
+  type HomeTabKey,
+  type RootRoute,
+  type RootStackParamList,
+  routeNames,
+  routeRow,
+  routeTable,
+} from './route-table';
 
-/** The home shell's tabs, in their order; each is also the first segment of its address. */
-export const homeTabKeys = ['orders', 'menu', 'stores', 'settings'] as const;
-export type HomeTabKey = (typeof homeTabKeys)[number];
+export {
+  homeTabKeys,
+  isHomeTabKey,
+  rootRoutes,
+  routeNames,
+  routeTable,
+  type HomeTabKey,
+  type RootRoute,
+  type RootStackParamList,
+  type RouteAccess,
+} from './route-table';
 
-export function isHomeTabKey(value: unknown): value is HomeTabKey {
-  return typeof value === 'string' && (homeTabKeys as readonly string[]).includes(value);
-}
-
-/** Every page of the root stack and its parameters. */
-export type RootStackParamList = {
-  /** The home shell's tab, as the address names it; absent before the shell has shown one. */
-  Bootstrap: { tab?: HomeTabKey } | undefined;
-  Register: undefined;
-  CheckEmail: { email: string };
-  ActivateAccount: { uid: string; token: string };
-  ForgotPassword: { email?: string } | undefined;
-  LegalTerms: undefined;
-  LegalPrivacy: undefined;
-  SalesOverview: undefined;
-  /** Without a store id the agreement is signed for the whole account. */
-  AgreementSign: { agreement: MerchantCurrentAgreement; storeId?: string | null };
-  /** Hands back the order as last changed there, or nothing when no action succeeded. */
-  OrderDetail: { orderId: string };
-  // Menu
-  MenuConsole: { storeId?: string } | undefined;
-  MenuItemEditor: { itemId: string; storeId: string };
-  MenuCategories: { storeId: string };
-  // Stores
-  StoreEditor: { restaurantId?: string; tab?: 'details' | 'platform' } | undefined;
-  TranslationEditor: { restaurantId?: string } | undefined;
-  // Payouts and the in-app web page
-  MerchantPayout: undefined;
-  StripeWebView: { url: string; title?: string };
-  // Settings
-  Profile: undefined;
-  ChangePassword: undefined;
-  SettingsAppearance: undefined;
-  SettingsLanguage: undefined;
-  SettingsAbout: undefined;
-  AboutKelmo: undefined;
-};
-
-export type RootRoute = keyof RootStackParamList;
-
-export const rootRoutes = {
-  bootstrap: 'Bootstrap',
-  register: 'Register',
-  checkEmail: 'CheckEmail',
-  activateAccount: 'ActivateAccount',
-  forgotPassword: 'ForgotPassword',
-  legalTerms: 'LegalTerms',
-  legalPrivacy: 'LegalPrivacy',
-  salesOverview: 'SalesOverview',
-  agreementSign: 'AgreementSign',
-  orderDetail: 'OrderDetail',
-  menuConsole: 'MenuConsole',
-  menuItemEditor: 'MenuItemEditor',
-  menuCategories: 'MenuCategories',
-  storeEditor: 'StoreEditor',
-  translationEditor: 'TranslationEditor',
-  merchantPayout: 'MerchantPayout',
-  stripeWebView: 'StripeWebView',
-  profile: 'Profile',
-  changePassword: 'ChangePassword',
-  settingsAppearance: 'SettingsAppearance',
-  settingsLanguage: 'SettingsLanguage',
-  settingsAbout: 'SettingsAbout',
-  aboutKelmo: 'AboutKelmo',
-} as const satisfies Record<string, RootRoute>;
-
-/** Named pages, reachable by path (the web build also maps them to its address bar). */
-export const namedRoutes: Record<string, RootRoute> = {
-  '/settings/legal/terms': rootRoutes.legalTerms,
-  '/settings/legal/privacy': rootRoutes.legalPrivacy,
-};
+/** Pages without parameters, by their address ("/settings/legal/terms"). */
+export const namedRoutes: Readonly<Record<string, RootRoute>> = Object.fromEntries(
+  routeNames
+    .filter((name) => {
+      const path = routeRow(name).path;
+      return path !== null && !path.includes(':');
+    })
+    .map((name) => [`/${routeRow(name).path}`, name]),
+);
 
 export type RootNavigation = NavigationProp<RootStackParamList>;
 export type RootNavigationRef = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
@@ -157,53 +113,26 @@ export function setPageResult(routeKey: string, value: unknown): void {
 // ---------------------------------------------------------------------------------------------
 // Addresses in a browser. Phones keep no addresses: linking is switched on for the web only.
 
-/** The address pattern of every page; parameters that are not in a pattern travel as a query. */
-export const webLinkingScreens: PathConfigMap<RootStackParamList> = {
-  Bootstrap: { path: ':tab?', parse: { tab: (value: string) => value } },
-  Register: 'register',
-  CheckEmail: 'check-email',
-  ActivateAccount: 'activate',
-  ForgotPassword: 'forgot-password',
-  LegalTerms: 'settings/legal/terms',
-  LegalPrivacy: 'settings/legal/privacy',
-  SalesOverview: 'sales',
-  AgreementSign: 'agreement',
-  OrderDetail: 'orders/:orderId',
-  MenuConsole: 'menu/:storeId',
-  MenuItemEditor: 'menu/:storeId/items/:itemId',
-  MenuCategories: 'menu/:storeId/categories',
-  StoreEditor: { path: 'stores/:restaurantId', alias: ['stores/new'] },
-  TranslationEditor: 'stores/:restaurantId/translations',
-  MerchantPayout: 'payouts',
-  StripeWebView: 'web',
-  Profile: 'settings/profile',
-  ChangePassword: 'settings/password',
-  SettingsAppearance: 'settings/appearance',
-  SettingsLanguage: 'settings/language',
-  SettingsAbout: 'settings/about',
-  AboutKelmo: 'settings/about/kelmo',
-};
-
-/** The pages someone who is not signed in may open from an address. */
-const signedOutRoutes: ReadonlySet<RootRoute> = new Set<RootRoute>([
-  'Bootstrap',
-  'Register',
-  'CheckEmail',
-  'ActivateAccount',
-  'ForgotPassword',
-  'LegalTerms',
-  'LegalPrivacy',
-]);
+/** The address pattern of every page that has one. */
+export const webLinkingScreens: PathConfigMap<RootStackParamList> = Object.fromEntries(
+  routeNames.flatMap((name) => {
+    const row = routeRow(name);
+    if (row.path === null) return [];
+    const simple = row.alias === undefined && row.parse === undefined;
+    return [[name, simple ? row.path : { path: row.path, alias: row.alias, parse: row.parse }]];
+  }),
+);
 
 type AnyParams = Record<string, unknown> | undefined;
 
-const seg = (value: unknown) => encodeURIComponent(String(value));
-
-function query(params: Record<string, unknown>): string {
-  const entries = Object.entries(params).filter(
-    ([, value]) => typeof value === 'string' && value !== '',
-  ) as [string, string][];
-  return entries.length === 0 ? '' : `?${new URLSearchParams(entries).toString()}`;
+/** The pattern with its parameters filled in; a missing parameter drops its segment. */
+function filledPattern(pattern: string, params: Record<string, unknown>): string {
+  const segments = pattern.split('/').flatMap((segment) => {
+    if (!segment.startsWith(':')) return [segment];
+    const value = params[segment.replace(/^:|\?$/g, '')];
+    return typeof value === 'string' && value !== '' ? [encodeURIComponent(value)] : [];
+  });
+  return `/${segments.join('/')}`;
 }
 
 /**
@@ -211,60 +140,11 @@ function query(params: Record<string, unknown>): string {
  * links never reach the address bar or the browser's history.
  */
 export function webPathOfRoute(name: string, params: AnyParams): string {
-  const p = params ?? {};
-  switch (name as RootRoute) {
-    case 'Bootstrap':
-      return isHomeTabKey(p.tab) ? `/${p.tab}` : '/';
-    case 'Register':
-      return '/register';
-    case 'CheckEmail':
-      return `/check-email${query({ email: p.email })}`;
-    case 'ActivateAccount':
-      return '/activate';
-    case 'ForgotPassword':
-      return `/forgot-password${query({ email: p.email })}`;
-    case 'LegalTerms':
-      return '/settings/legal/terms';
-    case 'LegalPrivacy':
-      return '/settings/legal/privacy';
-    case 'SalesOverview':
-      return '/sales';
-    case 'AgreementSign':
-      return '/agreement';
-    case 'OrderDetail':
-      return `/orders/${seg(p.orderId)}`;
-    case 'MenuConsole':
-      return typeof p.storeId === 'string' && p.storeId !== ''
-        ? `/menu/${seg(p.storeId)}`
-        : '/menu';
-    case 'MenuItemEditor':
-      return `/menu/${seg(p.storeId)}/items/${seg(p.itemId)}`;
-    case 'MenuCategories':
-      return `/menu/${seg(p.storeId)}/categories`;
-    case 'StoreEditor':
-      return typeof p.restaurantId === 'string' && p.restaurantId !== ''
-        ? `/stores/${seg(p.restaurantId)}${query({ tab: p.tab })}`
-        : '/stores/new';
-    case 'TranslationEditor':
-      return `/stores/${seg(p.restaurantId)}/translations`;
-    case 'MerchantPayout':
-      return '/payouts';
-    case 'StripeWebView':
-      return '/web';
-    case 'Profile':
-      return '/settings/profile';
-    case 'ChangePassword':
-      return '/settings/password';
-    case 'SettingsAppearance':
-      return '/settings/appearance';
-    case 'SettingsLanguage':
-      return '/settings/language';
-    case 'SettingsAbout':
-      return '/settings/about';
-    case 'AboutKelmo':
-      return '/settings/about/kelmo';
-  }
-  return '/';
+  if (!(name in routeTable)) return '/';
+  const row = routeRow(name as RootRoute);
+  if (row.address !== undefined) return row.address(params);
+  if (row.path === null) return '/';
+  return filledPattern(row.path, params ?? {}) + queryOf(params, row.query ?? []);
 }
 
 interface PathState {
@@ -280,21 +160,16 @@ export function webPathFromState(state: PathState): string {
 
 /** Whether an address-built page has what it needs; pages whose input cannot travel never do. */
 function canOpenFromAddress(name: string, params: AnyParams): boolean {
+  if (!(name in routeTable)) return false;
   const p = params ?? {};
-  const has = (key: string) => typeof p[key] === 'string' && p[key] !== '';
-  switch (name as RootRoute) {
-    case 'AgreementSign':
-      return typeof p.agreement === 'object' && p.agreement !== null;
-    case 'StripeWebView':
-      return has('url');
-    case 'ActivateAccount':
-      return has('uid') && has('token');
-    case 'CheckEmail':
-      return has('email');
-    default:
-      return true;
-  }
+  return (routeRow(name as RootRoute).needs ?? []).every((key) => {
+    const value = p[key];
+    return typeof value === 'string' ? value !== '' : typeof value === 'object' && value !== null;
+  });
 }
+
+const signedOutAllowed = (name: string) =>
+  name in routeTable && routeRow(name as RootRoute).access === 'public';
 
 export type WebLinkState = NonNullable<ReturnType<typeof defaultStateFromPath>>;
 
@@ -317,7 +192,7 @@ export function webStateFromPath(
   const front = state.routes[state.index ?? state.routes.length - 1];
   if (front === undefined) return { state: undefined, afterSignIn: null };
   const params = front.params as AnyParams;
-  if (!signedIn && !signedOutRoutes.has(front.name as RootRoute)) {
+  if (!signedIn && !signedOutAllowed(front.name)) {
     return { state: homeState(), afterSignIn: path };
   }
   if (!canOpenFromAddress(front.name, params)) return { state: homeState(), afterSignIn: null };
