@@ -1,3 +1,4 @@
+import { QueryClient } from '@tanstack/react-query';
 import { Platform } from 'react-native';
 
 import { ApiClient, ApiConfig } from '@kelmo/shared/http';
@@ -35,6 +36,11 @@ import {
   OrdersBoardStatus,
 } from './features/orders';
 import { ServiceRegistry } from './common/service-registry';
+import {
+  browserAccountChannel,
+  clearCacheOnAccountChange,
+  createMerchantQueryClient,
+} from './common/query';
 
 export type StartupResult =
   | { kind: 'ready'; registry: ServiceRegistry }
@@ -99,8 +105,12 @@ export async function runStartup(
   const accessScope = new MerchantAccessScope(platform.preferences);
   await accessScope.hydrate();
 
+  const queryClient = createMerchantQueryClient();
+  clearCacheOnAccountChange(queryClient, auth, browserAccountChannel());
+
   const registry = new ServiceRegistry();
   registry
+    .register(QueryClient, queryClient)
     .register(LanguageController, language)
     .register(AuthController, auth)
     .register(I18nController, i18n)

@@ -1,3 +1,4 @@
+import { QueryClient } from '@tanstack/react-query';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -25,6 +26,7 @@ import {
   type RootRoute,
   type RootStackParamList,
   rootRoutes,
+  routeNames,
   webLinking,
 } from '../common/navigation';
 import { PlatformServicesToken } from '../common/platform-token';
@@ -59,43 +61,46 @@ import {
   SettingsLanguageScreen,
 } from '../features/settings';
 import { useAnimatedTheme } from './use-animated-theme';
+import { RenderErrorBoundary } from './render-error-boundary';
+import { MerchantQueryProvider } from '../common/query';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Like the navigator's own type: a page takes its route's props, or none of them.
-function screen<R extends RootRoute>(
-  name: R,
-  component: ComponentType<NativeStackScreenProps<RootStackParamList, R>> | ComponentType<object>,
-) {
-  return <Stack.Screen key={name} name={name} component={component} />;
-}
+type PageComponent<R extends RootRoute> =
+  | ComponentType<NativeStackScreenProps<RootStackParamList, R>>
+  | ComponentType<object>;
 
-// The root stack's pages, in registration order; every one without a header.
-const rootScreens = [
-  screen(rootRoutes.bootstrap, BootstrapScreen),
-  screen(rootRoutes.register, RegisterScreen),
-  screen(rootRoutes.checkEmail, CheckEmailScreen),
-  screen(rootRoutes.activateAccount, ActivateAccountScreen),
-  screen(rootRoutes.forgotPassword, ForgotPasswordRequestScreen),
-  screen(rootRoutes.legalTerms, MerchantTermsScreen),
-  screen(rootRoutes.legalPrivacy, MerchantPrivacyScreen),
-  screen(rootRoutes.profile, ProfileScreen),
-  screen(rootRoutes.changePassword, ChangePasswordScreen),
-  screen(rootRoutes.settingsAppearance, SettingsAppearanceScreen),
-  screen(rootRoutes.settingsLanguage, SettingsLanguageScreen),
-  screen(rootRoutes.settingsAbout, SettingsAboutScreen),
-  screen(rootRoutes.aboutKelmo, SettingsAboutScreen),
-  screen(rootRoutes.salesOverview, SalesOverviewScreen),
-  screen(rootRoutes.orderDetail, OrderDetailScreen),
-  screen(rootRoutes.storeEditor, StoreEditorScreen),
-  screen(rootRoutes.translationEditor, TranslationEditorScreen),
-  screen(rootRoutes.menuConsole, MenuConsolePage),
-  screen(rootRoutes.menuItemEditor, MenuItemEditorScreen),
-  screen(rootRoutes.menuCategories, MenuCategoriesScreen),
-  screen(rootRoutes.merchantPayout, MerchantPayoutScreen),
-  screen(rootRoutes.stripeWebView, StripeWebViewScreen),
-  screen(rootRoutes.agreementSign, MerchantAgreementSignScreen),
-];
+/** The screen of every route of the table; a route without one does not compile. */
+const screens: { [R in RootRoute]: PageComponent<R> } = {
+  Bootstrap: BootstrapScreen,
+  Register: RegisterScreen,
+  CheckEmail: CheckEmailScreen,
+  ActivateAccount: ActivateAccountScreen,
+  ForgotPassword: ForgotPasswordRequestScreen,
+  LegalTerms: MerchantTermsScreen,
+  LegalPrivacy: MerchantPrivacyScreen,
+  SalesOverview: SalesOverviewScreen,
+  AgreementSign: MerchantAgreementSignScreen,
+  OrderDetail: OrderDetailScreen,
+  MenuConsole: MenuConsolePage,
+  MenuItemEditor: MenuItemEditorScreen,
+  MenuCategories: MenuCategoriesScreen,
+  StoreEditor: StoreEditorScreen,
+  TranslationEditor: TranslationEditorScreen,
+  MerchantPayout: MerchantPayoutScreen,
+  StripeWebView: StripeWebViewScreen,
+  Profile: ProfileScreen,
+  ChangePassword: ChangePasswordScreen,
+  SettingsAppearance: SettingsAppearanceScreen,
+  SettingsLanguage: SettingsLanguageScreen,
+  SettingsAbout: SettingsAboutScreen,
+  AboutKelmo: SettingsAboutScreen,
+};
+
+// The root stack's pages, in the route table's order; every one without a header.
+const rootScreens = routeNames.map((name) => (
+  <Stack.Screen key={name} name={name} component={screens[name] as ComponentType<object>} />
+));
 
 // Paper's icons sit inside controls that carry their own names.
 const paperSettings = { icon: paperIcon };
@@ -103,7 +108,9 @@ const paperSettings = { icon: paperIcon };
 export function MerchantApp(props: { registry: ServiceRegistry; webHost?: string }) {
   return (
     <ServiceRegistryProvider registry={props.registry}>
-      <MerchantAppRoot webHost={props.webHost ?? configuredWebHost()} />
+      <MerchantQueryProvider>
+        <MerchantAppRoot webHost={props.webHost ?? configuredWebHost()} />
+      </MerchantQueryProvider>
     </ServiceRegistryProvider>
   );
 }
@@ -177,25 +184,31 @@ function MerchantAppRoot(props: { webHost: string }) {
             ringGap={theme.paper.colors.background}
           />
           <SnackbarProvider>
-            <AppUpdateGate controller={updates} languageTag={language.languageTag}>
-              <PendingWebAddressContext.Provider value={pendingAddress}>
-                <NavigationContainer
-                  ref={navigationRef}
-                  linking={linking}
-                  onReady={() => {
-                    const params = pendingActivation.current;
-                    pendingActivation.current = null;
-                    if (params) pushRootRoute(navigationRef, rootRoutes.activateAccount, params);
-                  }}
-                  theme={theme.navigation}
-                  documentTitle={{ formatter: () => title }}
-                >
-                  <Stack.Navigator screenOptions={{ headerShown: false }}>
-                    {rootScreens}
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </PendingWebAddressContext.Provider>
-            </AppUpdateGate>
+            <RenderErrorBoundary
+              languageTag={language.languageTag}
+              backgroundColor={theme.paper.colors.background}
+              onReload={() => registry.get(QueryClient).clear()}
+            >
+              <AppUpdateGate controller={updates} languageTag={language.languageTag}>
+                <PendingWebAddressContext.Provider value={pendingAddress}>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    linking={linking}
+                    onReady={() => {
+                      const params = pendingActivation.current;
+                      pendingActivation.current = null;
+                      if (params) pushRootRoute(navigationRef, rootRoutes.activateAccount, params);
+                    }}
+                    theme={theme.navigation}
+                    documentTitle={{ formatter: () => title }}
+                  >
+                    <Stack.Navigator screenOptions={{ headerShown: false }}>
+                      {rootScreens}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </PendingWebAddressContext.Provider>
+              </AppUpdateGate>
+            </RenderErrorBoundary>
           </SnackbarProvider>
         </PaperProvider>
       </SafeAreaProvider>

@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -28,6 +29,11 @@ import { SnackbarProvider } from '@kelmo/shared/ui';
 import { PlatformServicesToken } from '../common/platform-token';
 import { ServiceRegistry } from '../common/service-registry';
 import { ServiceRegistryProvider } from '../common/services-context';
+import {
+  clearCacheOnAccountChange,
+  createMerchantQueryClient,
+  MerchantQueryProvider,
+} from '../common/query';
 import { FakeInAppWebView } from '@kelmo/shared/testing/ui';
 
 export function fakePlatform(config: Record<string, string> = {}): PlatformServices {
@@ -57,12 +63,20 @@ export async function baseRegistry(platform: PlatformServices = fakePlatform()) 
     { fetchTranslations: async () => new Map<string, string>() },
     language,
   );
+  const queryClient = createMerchantQueryClient();
+  // No collection timers left running after a test.
+  queryClient.setDefaultOptions({
+    ...queryClient.getDefaultOptions(),
+    queries: { ...queryClient.getDefaultOptions().queries, gcTime: Infinity },
+  });
+  clearCacheOnAccountChange(queryClient, auth);
   const registry = new ServiceRegistry()
+    .register(QueryClient, queryClient)
     .register(LanguageController, language)
     .register(AuthController, auth)
     .register(I18nController, i18n)
     .register(PlatformServicesToken, platform);
-  return { registry, language, auth, i18n, platform };
+  return { registry, language, auth, i18n, platform, queryClient };
 }
 
 const metrics = {
@@ -77,9 +91,11 @@ export function renderScreen(ui: ReactElement, registry: ServiceRegistry) {
       <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider>
           <ServiceRegistryProvider registry={registry}>
-            <SnackbarProvider>
-              <NavigationContainer>{ui}</NavigationContainer>
-            </SnackbarProvider>
+            <MerchantQueryProvider>
+              <SnackbarProvider>
+                <NavigationContainer>{ui}</NavigationContainer>
+              </SnackbarProvider>
+            </MerchantQueryProvider>
           </ServiceRegistryProvider>
         </PaperProvider>
       </SafeAreaProvider>

@@ -31,6 +31,8 @@ export const enGeneral = {
   'ui.common.cancel': 'Cancel',
   'ui.general.ok': 'OK',
   'ui.general.retry': 'Retry',
+  'ui.app.crash.message': 'This page could not be shown. Reload to go on.',
+  'ui.app.crash.reload': 'Reload',
   'ui.general.loading': 'Loading...',
   'ui.general.dismiss': 'Dismiss',
   'ui.merchant_home.title': 'Merchant Console',

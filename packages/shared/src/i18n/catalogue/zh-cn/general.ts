@@ -33,6 +33,8 @@ export const zhCnGeneral = {
   'ui.common.cancel': '取消',
   'ui.general.ok': '确定',
   'ui.general.retry': '重试',
+  'ui.app.crash.message': '此页面无法显示，请重新加载后继续。',
+  'ui.app.crash.reload': '重新加载',
   'ui.general.loading': '加载中...',
   'ui.general.dismiss': '关闭',
   'ui.merchant_home.title': '商家控制台',

@@ -33,6 +33,8 @@ export const zhTwGeneral = {
   'ui.common.cancel': '取消',
   'ui.general.ok': '確定',
   'ui.general.retry': '重試',
+  'ui.app.crash.message': '此頁面無法顯示，請重新載入後繼續。',
+  'ui.app.crash.reload': '重新載入',
   'ui.general.loading': '載入中...',
   'ui.general.dismiss': '關閉',
   'ui.merchant_home.title': '商家管理中心',

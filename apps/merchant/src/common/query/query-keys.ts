@@ -1,0 +1,38 @@
+/**
+ * Every cached answer, by key. A key starts with the signed-in account and, for what depends on
+ * the store focus, the store the request was for (null: all stores). A store switch so asks
+ * for another key, and an answer for another account or store is never shown, not even while
+ * the new one loads.
+ */
+export type AccountKey = string;
+
+export const queryKeys = {
+  account: (account: AccountKey) => ['account', account] as const,
+  // Orders and sales follow the store focus.
+  orders: (account: AccountKey, storeId: string | null) =>
+    ['account', account, 'orders', 'list', storeId] as const,
+  order: (account: AccountKey, orderId: string) =>
+    ['account', account, 'orders', 'one', orderId] as const,
+  salesSnapshot: (account: AccountKey, storeId: string | null) =>
+    ['account', account, 'sales', 'snapshot', storeId] as const,
+  salesOverview: (account: AccountKey, storeId: string | null, range: string) =>
+    ['account', account, 'sales', 'overview', storeId, range] as const,
+  // The account's own records.
+  agreement: (account: AccountKey) => ['account', account, 'agreement'] as const,
+  profile: (account: AccountKey) => ['account', account, 'profile'] as const,
+  stores: (account: AccountKey) => ['account', account, 'stores', 'list'] as const,
+  store: (account: AccountKey, storeId: string) =>
+    ['account', account, 'stores', 'one', storeId] as const,
+  storePlatform: (account: AccountKey, storeId: string) =>
+    ['account', account, 'stores', 'platform', storeId] as const,
+  payouts: (account: AccountKey) => ['account', account, 'payouts'] as const,
+  // Menus are per store.
+  menu: (account: AccountKey, storeId: string) =>
+    ['account', account, 'menu', storeId, 'console'] as const,
+  menuItem: (account: AccountKey, storeId: string, itemId: string) =>
+    ['account', account, 'menu', storeId, 'item', itemId] as const,
+  menuCategories: (account: AccountKey, storeId: string) =>
+    ['account', account, 'menu', storeId, 'categories'] as const,
+  translations: (account: AccountKey, storeId: string) =>
+    ['account', account, 'translations', storeId] as const,
+};
