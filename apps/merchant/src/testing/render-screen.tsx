@@ -63,12 +63,7 @@ export async function baseRegistry(platform: PlatformServices = fakePlatform()) 
     { fetchTranslations: async () => new Map<string, string>() },
     language,
   );
-  const queryClient = createMerchantQueryClient();
-  // No collection timers left running after a test.
-  queryClient.setDefaultOptions({
-    ...queryClient.getDefaultOptions(),
-    queries: { ...queryClient.getDefaultOptions().queries, gcTime: Infinity },
-  });
+  const queryClient = createMerchantQueryClient({ gcTime: Infinity });
   clearCacheOnAccountChange(queryClient, auth);
   const registry = new ServiceRegistry()
     .register(QueryClient, queryClient)

@@ -6,7 +6,10 @@ import { QueryClient } from '@tanstack/react-query';
  * reconnect. Requests always start, online or not: a dead network must end in the page's
  * error text, never in a query paused forever.
  */
-export function createMerchantQueryClient(): QueryClient {
+export function createMerchantQueryClient(
+  options: { /** Tests pass Infinity: no collection timers outlive them. */ gcTime?: number } = {},
+): QueryClient {
+  const gcTime = options.gcTime ?? 10 * 60_000;
   return new QueryClient({
     defaultOptions: {
       queries: {
@@ -16,11 +19,11 @@ export function createMerchantQueryClient(): QueryClient {
         refetchOnReconnect: false,
         // A page that opens runs its own load; what the cache holds is shown meanwhile.
         staleTime: 0,
-        gcTime: 10 * 60_000,
+        gcTime,
         // Answers are model instances, compared by the screens as they are.
         structuralSharing: false,
       },
-      mutations: { retry: false, networkMode: 'always' },
+      mutations: { retry: false, networkMode: 'always', gcTime },
     },
   });
 }
