@@ -14,6 +14,7 @@ function parse(link: string): URL | null {
   try {
     return new URL(link);
   } catch {
+    // Not a link at all: nothing to activate.
     return null;
   }
 }

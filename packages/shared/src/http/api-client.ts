@@ -82,6 +82,7 @@ function tryParse(url: string, base?: string): URL | null {
   try {
     return new URL(url, base);
   } catch {
+    // Not an address: the caller reports it.
     return null;
   }
 }

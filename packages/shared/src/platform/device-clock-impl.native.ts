@@ -7,6 +7,7 @@ function uses24HourClock(): boolean | null {
   try {
     return getCalendars()[0]?.uses24hourClock ?? null;
   } catch {
+    // No calendar module on this device: the app falls back to its own format.
     return null;
   }
 }

@@ -10,6 +10,7 @@ function uses24HourClock(): boolean | null {
     if (hourCycle === undefined) return null;
     return hourCycle === 'h23' || hourCycle === 'h24';
   } catch {
+    // An engine without hour cycles: the app falls back to its own format.
     return null;
   }
 }

@@ -14,6 +14,7 @@ export function createLinkOpener(): LinkOpener {
         await Linking.openURL(link.href);
         return true;
       } catch {
+        // No app handles the link: the caller says so.
         return false;
       }
     },

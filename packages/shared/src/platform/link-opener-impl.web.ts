@@ -28,6 +28,7 @@ export function createLinkOpener(
         browser.location.href = link.href;
         return true;
       } catch {
+        // A blocked navigation: the caller says so.
         return false;
       }
     },

@@ -35,6 +35,7 @@ export function toOpenableLink(url: string): OpenableLink | null {
   try {
     parsed = new URL(href);
   } catch {
+    // Not a link: refused.
     return null;
   }
   if ((scheme === 'http' || scheme === 'https') && parsed.hostname === '') return null;

@@ -183,6 +183,7 @@ export class AppUpdateController extends Observable {
       }
       return policy;
     } catch {
+      // An unreadable policy answer means no update is asked for.
       return null;
     }
   }
@@ -224,6 +225,7 @@ async function _readString(prefs: PreferencesStore, key: string): Promise<string
   try {
     return await prefs.getString(key);
   } catch {
+    // An unreadable preference reads as never stored.
     return null;
   }
 }

@@ -32,6 +32,7 @@ export class DefaultAppUpdateLauncher implements AppUpdateLauncher {
       await this.inAppUpdate.completeFlexibleUpdate();
       return true;
     } catch {
+      // The store refused or the flow broke: the caller falls back to the store page.
       return false;
     }
   }
@@ -41,6 +42,7 @@ export class DefaultAppUpdateLauncher implements AppUpdateLauncher {
     try {
       return await this.links.open(url);
     } catch {
+      // No app opens the store page: the caller says so.
       return false;
     }
   }
@@ -51,6 +53,7 @@ function _isParseable(url: string): boolean {
     new URL(url);
     return true;
   } catch {
+    // Not an address.
     return false;
   }
 }

@@ -36,6 +36,7 @@ async function _saysNoActiveAgreement(response: Response): Promise<boolean> {
     const body: unknown = JSON.parse(await _readBodyText(response));
     return isJsonObject(body) && body.detail === 'no_active_agreement';
   } catch {
+    // Not JSON: an ordinary failure, not the no-agreement answer.
     return false;
   }
 }

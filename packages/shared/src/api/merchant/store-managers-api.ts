@@ -69,6 +69,7 @@ export function extractManagerErrorKey(
   try {
     json = JSON.parse(body);
   } catch {
+    // Not JSON: the generic text of the status.
     return fallbackKey;
   }
   if (!isJsonObject(json)) return fallbackKey;

@@ -18,6 +18,7 @@ export function _extractErrorMessage(body: string): string | null {
   try {
     json = JSON.parse(body);
   } catch {
+    // Not JSON: no configuration.
     return null;
   }
   if (!isJsonObject(json) || !isJsonObject(json.error) || !('message' in json.error)) return null;
@@ -49,6 +50,7 @@ export class StripeConfigService {
     try {
       json = JSON.parse(body);
     } catch {
+      // Not JSON: read below as no configuration.
       json = null;
     }
     const map = isJsonObject(json) ? json : {};
