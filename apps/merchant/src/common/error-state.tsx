@@ -12,7 +12,8 @@ export interface ErrorStateProps {
    * colours. `inline`: one row inside a card or sheet.
    */
   variant: 'page' | 'card' | 'inline';
-  title: string;
+  /** Without one, the page variant is its Retry button alone. */
+  title?: string;
   message?: string | null;
   /** The page variant's icon (and the inline row's). */
   icon?: IconName;
@@ -29,18 +30,30 @@ export function ErrorState(props: ErrorStateProps) {
   const theme = useKelmoTheme();
   const retryLabel = t('ui.general.retry');
   const retry = props.onRetry;
+  const title = props.title;
 
   if (props.variant === 'page') {
+    if (title !== undefined) {
+      return (
+        <View style={styles.fill} testID={props.testID}>
+          <KelmoMessageState
+            icon={props.icon ?? 'alert-circle-outline'}
+            title={title}
+            message={props.message}
+            actionLabel={retry ? retryLabel : null}
+            onAction={retry ?? null}
+            actionTestID={props.retryTestID}
+          />
+        </View>
+      );
+    }
     return (
-      <View style={styles.fill} testID={props.testID}>
-        <KelmoMessageState
-          icon={props.icon ?? 'alert-circle-outline'}
-          title={props.title}
-          message={props.message}
-          actionLabel={retry ? retryLabel : null}
-          onAction={retry ?? null}
-          actionTestID={props.retryTestID}
-        />
+      <View style={[styles.fill, styles.centred]} testID={props.testID}>
+        {retry ? (
+          <Button mode="contained" onPress={retry} testID={props.retryTestID}>
+            {retryLabel}
+          </Button>
+        ) : null}
       </View>
     );
   }
@@ -55,7 +68,7 @@ export function ErrorState(props: ErrorStateProps) {
       >
         <View style={styles.cardBody} role="alert">
           <Text variant="titleMedium" style={{ color: colour }}>
-            {props.title}
+            {title}
           </Text>
           {props.message ? (
             <Text variant="bodyMedium" style={{ color: colour }}>
@@ -88,7 +101,7 @@ export function ErrorState(props: ErrorStateProps) {
       ) : null}
       <View style={styles.rowText}>
         <Text variant="bodyLarge" style={{ color: theme.colors.onSurface }}>
-          {props.title}
+          {title}
         </Text>
         {props.message ? (
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
@@ -113,6 +126,7 @@ export function ErrorState(props: ErrorStateProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   cardBody: { padding: 16, gap: 8 },
   cardRetry: { alignSelf: 'flex-start', marginTop: 4 },
   row: {

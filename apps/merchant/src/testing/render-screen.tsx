@@ -26,7 +26,7 @@ import {
 } from '@kelmo/shared/testing';
 import { SnackbarProvider } from '@kelmo/shared/ui';
 
-import { PlatformServicesToken } from '../common/platform-token';
+import { PlatformServicesToken } from '../common/platform-services-token';
 import { ServiceRegistry } from '../common/service-registry';
 import { ServiceRegistryProvider } from '../common/services-context';
 import {
@@ -84,15 +84,15 @@ export function renderScreen(ui: ReactElement, registry: ServiceRegistry) {
   return render(
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider>
-          <ServiceRegistryProvider registry={registry}>
-            <MerchantQueryProvider>
+        <ServiceRegistryProvider registry={registry}>
+          <MerchantQueryProvider>
+            <PaperProvider>
               <SnackbarProvider>
                 <NavigationContainer>{ui}</NavigationContainer>
               </SnackbarProvider>
-            </MerchantQueryProvider>
-          </ServiceRegistryProvider>
-        </PaperProvider>
+            </PaperProvider>
+          </MerchantQueryProvider>
+        </ServiceRegistryProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>,
   );

@@ -2,7 +2,7 @@ export { accountKeyOf, browserAccountChannel, clearCacheOnAccountChange } from '
 export type { AccountChangeChannel } from './account-cache';
 export { createMerchantQueryClient } from './query-client';
 export { queryKeys, type AccountKey } from './query-keys';
-export { MerchantQueryProvider } from './query-provider';
+export { MerchantQueryProvider } from './merchant-query-provider';
 export { useAccountKey } from './use-account-key';
 export {
   useSingleFlightMutation,

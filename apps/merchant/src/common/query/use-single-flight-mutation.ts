@@ -15,6 +15,8 @@ export interface SingleFlightMutation<TData, TVariables> {
    */
   run: (variables: TVariables, outcome?: MutationOutcome<TData, TVariables>) => boolean;
   isPending: boolean;
+  /** What the running (or last) write was started with. */
+  variables: TVariables | undefined;
   error: unknown;
   data: TData | undefined;
   reset: () => void;
@@ -61,6 +63,7 @@ export function useSingleFlightMutation<TData, TVariables = void, TContext = unk
   return {
     run,
     isPending: mutation.isPending,
+    variables: mutation.variables,
     error: mutation.error,
     data: mutation.data,
     reset: mutation.reset,

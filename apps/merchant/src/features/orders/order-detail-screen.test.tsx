@@ -16,6 +16,7 @@ import {
   rootRoutes,
 } from '../../common/navigation';
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
+import { queryKeys } from '../../common/query';
 import { ScriptedBackend } from '../../testing/access-scope';
 import { baseRegistry, renderScreen } from '../../testing/render-screen';
 import { OrderDetailScreen } from './order-detail-screen';
@@ -25,27 +26,46 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // The access scope's request lines are not what these tests look at.
 beforeAll(() => setDevLogSink(() => {}));
 
+// Tells each showing of the opener from the next: a page that replaced the stack makes a new one.
+let openerMounts = 0;
+
 /** Opens the order as the orders list does and shows what the detail page handed back. */
 function Opener() {
   const navigation = useNavigation<RootNavigation>();
   const [result, setResult] = useState('none yet');
+  const [mount] = useState(() => ++openerMounts);
   async function open() {
     const order = await pushForResult<Order, 'OrderDetail'>(navigation, rootRoutes.orderDetail, {
       orderId: '1001',
     });
     setResult(order === undefined ? 'nothing' : `${order.id} ${order.status}`);
   }
+  // As a typed or reloaded address does: the page then carries its path.
+  function openAddress() {
+    navigation.dispatch({
+      type: 'NAVIGATE',
+      payload: { name: rootRoutes.orderDetail, params: { orderId: '1001' }, path: '/orders/1001' },
+    });
+  }
   return (
     <>
       <Text>{`Result: ${result}`}</Text>
+      <Text testID="opener-mount">{String(mount)}</Text>
       <Button title="Open order" onPress={() => void open()} />
+      <Button title="Open order address" onPress={openAddress} />
     </>
   );
 }
 
 async function renderDetail(
   order: Order = buildOrder(),
-  options: { selectedStore?: string; arrange?: (api: FakeOrdersApi) => void } = {},
+  options: {
+    selectedStore?: string;
+    arrange?: (api: FakeOrdersApi) => void;
+    /** What the board's list of all stores already holds in the cache. */
+    /** Opens the page as its address does, instead of from the list. */
+    byAddress?: boolean;
+  } = {},
 ) {
   const base = await baseRegistry();
   const api = new FakeOrdersApi([order]);
@@ -62,9 +82,11 @@ async function renderDetail(
     base.registry,
   );
   options.arrange?.(api);
-  fireEvent.press(screen.getByRole('button', { name: 'Open order' }));
+  fireEvent.press(
+    screen.getByRole('button', { name: options.byAddress ? 'Open order address' : 'Open order' }),
+  );
   if (options.arrange === undefined) await screen.findByTestId('order-detail');
-  return { api };
+  return { api, queryClient: base.queryClient };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -266,4 +288,60 @@ test.each([
 ])('an order without a store name is titled with %s', async (_, selectedStore, title) => {
   await renderDetail(buildOrder({ restaurantName: ' ' }), { selectedStore });
   expect(screen.getByTestId('order-detail-title')).toHaveTextContent(title);
+});
+
+describe('a page left while it waits says nothing and goes nowhere', () => {
+  /** Lets late answers and whatever they would show settle. */
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+  test.each([
+    ['still shown, says so and goes back to the list', false],
+    ['left meanwhile, does neither', true],
+  ])('an address whose order fails to load, when the page is %s', async (_, leaveFirst) => {
+    const release = { current: () => {} };
+    await renderDetail(buildOrder(), {
+      byAddress: true,
+      arrange: (fake) => {
+        release.current = fake.hold('fetchOrder');
+        fake.fail('fetchOrder', new Error('offline'));
+      },
+    });
+    await screen.findByText('Loading...');
+    const opener = screen.getByTestId('opener-mount', { includeHiddenElements: true }).props
+      .children as string;
+    if (leaveFirst) {
+      leave();
+      await screen.findByText('Result: none yet');
+    }
+    await act(async () => release.current());
+    await settle();
+    expect(screen.queryByText('Order not found') !== null).toBe(!leaveFirst);
+    expect(screen.getByTestId('opener-mount')).toHaveTextContent(opener);
+    expect(screen.queryByTestId('order-detail-title')).toBeNull();
+  });
+
+  test.each([
+    ['succeeds', null],
+    ['fails', new Error('offline')],
+  ])('a change that %s after the page has gone', async (_, failure) => {
+    const { api, queryClient } = await renderDetail();
+    const release = api.hold('updateOrderStatus');
+    if (failure !== null) api.fail('updateOrderStatus', failure);
+    fireEvent.press(button('Accept'));
+    await waitFor(() => expect(button('Reject')).toBeDisabled());
+    leave();
+    expect(await screen.findByText('Result: nothing')).toBeOnTheScreen();
+    const opener = screen.getByTestId('opener-mount', { includeHiddenElements: true }).props
+      .children as string;
+
+    await act(async () => release());
+    await settle();
+    expect(screen.queryByText('Order status: Accepted')).toBeNull();
+    expect(screen.queryByText('Could not update the order. Please try again.')).toBeNull();
+    expect(screen.getByText('Result: nothing')).toBeOnTheScreen();
+    expect(screen.getByTestId('opener-mount')).toHaveTextContent(opener);
+    // The change itself still reaches the cache the list reads.
+    const cached = queryClient.getQueryData<Order>(queryKeys.order('', '1001'));
+    expect(cached?.status).toBe(failure === null ? OrderStatus.accepted : OrderStatus.pending);
+  });
 });

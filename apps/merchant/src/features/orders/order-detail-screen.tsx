@@ -1,12 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { OrdersApi } from '@kelmo/shared/api';
 import type { Order, OrderStatus } from '@kelmo/shared/models';
-import { KelmoLoadingState, KelmoMessageState, useMountedRef, useSnackbar } from '@kelmo/shared/ui';
+import { KelmoLoadingState, useSnackbar } from '@kelmo/shared/ui';
 
+import { ErrorState } from '../../common/error-state';
+import { errorText, type ErrorTexts } from '../../common/errors/error-text';
 import {
   replaceStack,
   type RootStackParamList,
@@ -14,6 +17,7 @@ import {
   setPageResult,
 } from '../../common/navigation';
 import { PageTopBar } from '../../common/page-top-bar';
+import { queryKeys, useAccountKey, useSingleFlightMutation } from '../../common/query';
 import { useObservable, useService } from '../../common/services-context';
 import { useLanguageTag, useStrings } from '../../common/use-strings';
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
@@ -21,21 +25,33 @@ import { OrderDetailActions, type OrderDetailBusyAction } from './components/ord
 import { OrderDetailBody } from './components/order-detail-body';
 import { OrderDetailFacts } from './components/order-detail-facts';
 import { useCustomerPhoneActions } from './use-customer-phone-actions';
-import { PlatformServicesToken } from '../../common/platform-token';
+import { PlatformServicesToken } from '../../common/platform-services-token';
 import {
   OrderRejectSheet,
   type _RejectOrderPayload,
   rejectSheetTexts,
 } from './components/order-reject-sheet';
 import { orderStatusLabelKeys } from './components/orders-status-chip';
+import { replaceOrder } from './orders-grouping';
 
-type DetailLoad = { status: 'loading' } | { status: 'done'; order: Order | null };
+/** What the merchant asked of the order. */
+type OrderAction =
+  | { readonly kind: 'accept' }
+  | { readonly kind: 'status'; readonly status: OrderStatus }
+  | { readonly kind: 'reject'; readonly payload: _RejectOrderPayload };
+
+const busyActionOf = (action: OrderAction): OrderDetailBusyAction =>
+  action.kind === 'status' ? action.status : action.kind;
+
+const loadFailureTexts: ErrorTexts = { always: 'ui.orders.not_found' };
+const updateFailureTexts: ErrorTexts = { always: 'ui.orders.update_failed' };
+const rejectFailureTexts: ErrorTexts = { always: 'merchant.order.reject_failed' };
 
 export type OrderDetailScreenProps = NativeStackScreenProps<RootStackParamList, 'OrderDetail'>;
 
 /**
- * One order with the actions its status allows. Leaving, by any way, hands the order as last
- * changed here back to the page that opened this one, or nothing when no action succeeded.
+ * One order with the actions its status allows. Leaving, by any way, hands the order as last changed here back
+ * to the page that opened this one, or nothing when no action succeeded.
  */
 export function OrderDetailScreen({ navigation, route }: OrderDetailScreenProps) {
   const { orderId } = route.params;
@@ -43,11 +59,12 @@ export function OrderDetailScreen({ navigation, route }: OrderDetailScreenProps)
   const openedFromAddress = route.path !== undefined;
   const api = useService(OrdersApi);
   const scope = useObservable(useService(MerchantAccessScope));
+  const account = useAccountKey();
+  const queryClient = useQueryClient();
   const languageTag = useLanguageTag();
   const t = useStrings();
   const theme = useTheme();
   const snackbar = useSnackbar();
-  const mountedRef = useMountedRef();
   const { callCustomer, copyPhone } = useCustomerPhoneActions();
   const deviceClock = useService(PlatformServicesToken).deviceClock;
   const timeStyle = useMemo(
@@ -55,34 +72,69 @@ export function OrderDetailScreen({ navigation, route }: OrderDetailScreenProps)
     [languageTag, deviceClock],
   );
 
-  const [load, setLoad] = useState<DetailLoad>({ status: 'loading' });
-  const [busy, setBusy] = useState<OrderDetailBusyAction | null>(null);
+  const orderKey = queryKeys.order(account, orderId);
+  const orderQuery = useQuery({
+    queryKey: orderKey,
+    queryFn: () => api.fetchOrder(orderId),
+  });
+
   const [rejectSheetVisible, setRejectSheetVisible] = useState(false);
-  const latestOrder = useRef<Order | null>(null);
-  // Guards against a second tap before the first one's render has disabled the buttons.
-  const busyRef = useRef(false);
-  const loadGeneration = useRef(0);
+  // The order as the last successful action left it: what leaving hands back.
+  const [latestOrder, setLatestOrder] = useState<Order | null>(null);
 
-  // The first load starts in the loading state; a retry sets it again before asking.
-  const fetchOrder = useCallback(async () => {
-    const generation = ++loadGeneration.current;
-    let order: Order | null = null;
-    try {
-      order = await api.fetchOrder(orderId);
-    } catch {
-      // Shown as "not found" with a retry.
-    }
-    if (mountedRef.current && generation === loadGeneration.current) {
-      setLoad({ status: 'done', order });
-    }
-  }, [api, orderId, mountedRef]);
+  const statusChanged = (order: Order) =>
+    t('ui.orders.status_updated', { status: t(orderStatusLabelKeys[order.status]) });
 
-  useEffect(() => {
-    void fetchOrder();
-  }, [fetchOrder]);
+  const act = useSingleFlightMutation<Order, OrderAction>(
+    {
+      mutationFn: (action) => {
+        switch (action.kind) {
+          case 'accept':
+            return api.acceptOrder(orderId);
+          case 'status':
+            return api.updateOrderStatus(orderId, action.status);
+          case 'reject':
+            return api.rejectOrder(orderId, action.payload.reasonCode, action.payload.note);
+        }
+      },
+      // A load that started before the change must not replace its answer.
+      onMutate: () => queryClient.cancelQueries({ queryKey: orderKey, exact: true }),
+      onSuccess: (order) => {
+        queryClient.setQueryData(orderKey, order);
+        queryClient.setQueriesData<readonly Order[]>(
+          { queryKey: queryKeys.ordersLists(account) },
+          (list) => (list === undefined ? list : (replaceOrder(list, order) ?? list)),
+        );
+      },
+      onError: () => {
+        // The load cancelled for the change had nothing to fall back on: it runs again.
+        if (queryClient.getQueryData(orderKey) === undefined) {
+          void queryClient.invalidateQueries({ queryKey: orderKey, exact: true });
+        }
+      },
+    },
+    {
+      onSuccess: (order, action) => {
+        setLatestOrder(order);
+        snackbar.show(
+          action.kind === 'reject' ? t('merchant.order.reject_success') : statusChanged(order),
+        );
+      },
+      onError: (error, action) => {
+        snackbar.show(
+          errorText(error, t, action.kind === 'reject' ? rejectFailureTexts : updateFailureTexts),
+        );
+      },
+    },
+  );
+  const run = (action: OrderAction) => act.run(action);
+  const busy = act.isPending && act.variables ? busyActionOf(act.variables) : null;
+
+  const order = orderQuery.data;
+  const loadFailed = order === undefined && orderQuery.isError && !orderQuery.isFetching;
 
   // A typed, pasted or reloaded address for an order that cannot load: the list instead.
-  const cannotShow = load.status === 'done' && load.order === null && openedFromAddress;
+  const cannotShow = loadFailed && openedFromAddress;
   useEffect(() => {
     if (!cannotShow) return;
     snackbar.show(t('ui.orders.not_found'));
@@ -90,71 +142,25 @@ export function OrderDetailScreen({ navigation, route }: OrderDetailScreenProps)
     else replaceStack(navigation, rootRoutes.bootstrap);
   }, [cannotShow, navigation, snackbar, t]);
 
-  const _reload = () => {
-    setLoad({ status: 'loading' });
-    void fetchOrder();
-  };
-
   // Every way out (app bar, system back, gesture) removes the page: the result goes then.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', () => {
-        setPageResult(route.key, latestOrder.current ?? undefined);
+        setPageResult(route.key, latestOrder ?? undefined);
       }),
-    [navigation, route.key],
+    [navigation, route.key, latestOrder],
   );
 
-  async function run(
-    action: OrderDetailBusyAction,
-    request: () => Promise<Order>,
-    messages: { success: (order: Order) => string; failure: string },
-  ) {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(action);
-    try {
-      const order = await request();
-      // Kept even when the page has gone meanwhile: the change happened.
-      latestOrder.current = order;
-      if (!mountedRef.current) return;
-      setLoad({ status: 'done', order });
-      snackbar.show(messages.success(order));
-    } catch {
-      if (mountedRef.current) snackbar.show(messages.failure);
-    } finally {
-      busyRef.current = false;
-      if (mountedRef.current) setBusy(null);
-    }
-  }
-
-  const statusChanged = (order: Order) =>
-    t('ui.orders.status_updated', { status: t(orderStatusLabelKeys[order.status]) });
-
-  const accept = () =>
-    void run('accept', () => api.acceptOrder(orderId), {
-      success: statusChanged,
-      failure: t('ui.orders.update_failed'),
-    });
-
-  const changeStatus = (status: OrderStatus) =>
-    void run(status, () => api.updateOrderStatus(orderId, status), {
-      success: statusChanged,
-      failure: t('ui.orders.update_failed'),
-    });
-
+  const accept = () => run({ kind: 'accept' });
+  const changeStatus = (status: OrderStatus) => run({ kind: 'status', status });
   const closeRejectSheet = useCallback(() => setRejectSheetVisible(false), []);
-
   const reject = (payload: _RejectOrderPayload) => {
     setRejectSheetVisible(false);
-    void run('reject', () => api.rejectOrder(orderId, payload.reasonCode, payload.note), {
-      success: () => t('merchant.order.reject_success'),
-      failure: t('merchant.order.reject_failed'),
-    });
+    run({ kind: 'reject', payload });
   };
 
-  const order = load.status === 'done' ? load.order : null;
   let title = order?.localizedRestaurantName(languageTag) ?? '—';
-  if (title === '—' && load.status === 'done') {
+  if (title === '—' && (order !== undefined || loadFailed)) {
     const store = scope.stores.find((s) => s.id === scope.selectedRestaurantId);
     title = store?.localizedName(languageTag) ?? '—';
   }
@@ -168,15 +174,16 @@ export function OrderDetailScreen({ navigation, route }: OrderDetailScreenProps)
         backLabel={t('ui.orders.back')}
         backTestID="order-detail-back"
       />
-      {load.status === 'loading' ? (
-        <KelmoLoadingState message={t('ui.general.loading')} />
-      ) : order === null ? (
-        <KelmoMessageState
+      {loadFailed ? (
+        <ErrorState
+          variant="page"
           icon="receipt"
-          title={t('ui.orders.not_found')}
-          actionLabel={t('ui.general.retry')}
-          onAction={_reload}
+          title={errorText(orderQuery.error, t, loadFailureTexts)}
+          onRetry={() => void orderQuery.refetch()}
+          testID="order-detail-failed"
         />
+      ) : order === undefined ? (
+        <KelmoLoadingState message={t('ui.general.loading')} />
       ) : (
         <ScrollView contentContainerStyle={styles.scroll} testID="order-detail">
           <View style={styles.column}>

@@ -1,11 +1,18 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { MerchantCurrentAgreement, OrderStatus } from '@kelmo/shared/models';
 import { buildOrder } from '@kelmo/shared/testing';
 
+import { queryKeys } from '../../common/query';
+import type { RootStackParamList } from '../../common/navigation';
+import { renderScreen } from '../../testing/render-screen';
+import { OrdersScreen } from './orders-screen';
 import { telLink } from './use-customer-phone-actions';
 import { renderOrdersScreen } from '../../testing/orders';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 async function pullToRefresh() {
   const list = screen.getByTestId('orders-list');
@@ -30,16 +37,46 @@ describe('notifications', () => {
     ]);
   });
 
+  test('a board opening on a cached list takes its baseline from the backend, not the cache', async () => {
+    const { api, localNotifications, registry, queryClient } = await renderOrdersScreen({
+      orders: [buildOrder({ id: '1' })],
+    });
+    await screen.findByTestId('order-card-1');
+    screen.unmount();
+    expect(queryClient.getQueryData(queryKeys.orders('', null))).toHaveLength(1);
+
+    // A new board (as after a new sign-in) over the same cache; meanwhile order 2 came in.
+    api.put(buildOrder({ id: '2' }));
+    const release = api.hold('listOrders');
+    renderScreen(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Bootstrap" component={OrdersScreen} />
+      </Stack.Navigator>,
+      registry,
+    );
+    // The cached list shows at once, while the board's own load runs.
+    expect(await screen.findByTestId('order-card-1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('order-card-2')).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByTestId('order-card-2')).toBeOnTheScreen();
+    expect(localNotifications.posted).toEqual([]);
+
+    api.put(buildOrder({ id: '3' }));
+    await pullToRefresh();
+    await screen.findByTestId('order-card-3');
+    expect(localNotifications.posted.map((n) => n.body)).toEqual(['Order #3 has arrived']);
+  });
+
   test('with notifications switched off the list still becomes the new baseline', async () => {
     const { api, localNotifications, settings } = await renderOrdersScreen({
       orders: [buildOrder({ id: '1' })],
     });
     await screen.findByTestId('order-card-1');
-    await settings.setEnabled(false);
+    await act(() => settings.setEnabled(false));
     api.put(buildOrder({ id: '2' }));
     await pullToRefresh();
     await screen.findByTestId('order-card-2');
-    await settings.setEnabled(true);
+    await act(() => settings.setEnabled(true));
     await pullToRefresh();
     expect(localNotifications.posted).toEqual([]);
   });

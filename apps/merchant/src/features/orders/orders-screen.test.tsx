@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiNetworkException, ApiNetworkIssueType } from '@kelmo/shared/http';
 import { OrderStatus, OrderType, MerchantStoreAccess } from '@kelmo/shared/models';
@@ -90,6 +90,18 @@ test('a failed load shows the error with a retry that loads again', async () => 
   expect(await screen.findByTestId('order-card-1001')).toBeOnTheScreen();
   expect(screen.queryByText('Network error. Please try again.')).toBeNull();
   expect(agreementsApi.callsOf('fetchCurrentAgreement')).toHaveLength(2);
+});
+
+test('a refresh that fails over a shown list shows the error, not the old list', async () => {
+  const { api } = await renderOrdersScreen({ orders: [buildOrder()] });
+  await screen.findByTestId('order-card-1001');
+  api.fail('listOrders', new ApiNetworkException(ApiNetworkIssueType.offline, 'down'));
+  const list = screen.getByTestId('orders-list');
+  await act(async () => list.props.refreshControl.props.onRefresh());
+  expect(await screen.findByText('Network error. Please try again.')).toBeOnTheScreen();
+  expect(screen.queryByTestId('order-card-1001')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByTestId('order-card-1001')).toBeOnTheScreen();
 });
 
 test('an order changed on its page is patched into the list without a reload', async () => {

@@ -4,12 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { Order } from '@kelmo/shared/models';
-import { KelmoLoadingState, KelmoMessageState, useMountedRef } from '@kelmo/shared/ui';
+import { KelmoLoadingState } from '@kelmo/shared/ui';
 
+import { ErrorState } from '../../common/error-state';
+import { errorText } from '../../common/errors/error-text';
 import { pushForResult, type RootNavigation, rootRoutes } from '../../common/navigation';
 import { useObservable, useService } from '../../common/services-context';
 import { useLanguageTag, useStrings } from '../../common/use-strings';
-import { PlatformServicesToken } from '../../common/platform-token';
+import { PlatformServicesToken } from '../../common/platform-services-token';
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
 import { useStoreScopePicker } from '../../common/access-scope/store-scope-picker';
 import type { AgreementSignResult } from '../agreement';
@@ -24,7 +26,6 @@ import { useOrdersLoads } from './use-orders-loads';
 import { useLiveOrders } from './live/use-live-orders';
 import { LiveOrdersBanner } from './live/live-orders-banner';
 import { useCustomerPhoneActions } from './use-customer-phone-actions';
-import { uiErrorKeyForError } from '@kelmo/shared/api';
 
 /**
  * The orders of the stores in focus, the ones still to handle first, with today's sales and,
@@ -37,12 +38,11 @@ export function OrdersScreen() {
   const languageTag = useLanguageTag();
   const t = useStrings();
   const theme = useTheme();
-  const mountedRef = useMountedRef();
   const live = useLiveOrders();
   const loads = useOrdersLoads(live.listener);
   const { markSeen, attach } = live;
   useEffect(() => attach(loads), [attach, loads]);
-  const { refresh, applyReturnedOrder, keepAgreement } = loads;
+  const { refresh, reloadShown, applyReturnedOrder, keepAgreement } = loads;
   const { callCustomer, copyPhone } = useCustomerPhoneActions();
   const { showStoreScopePickerSheet, storeScopePickerSheet } = useStoreScopePicker();
   // One page above the list at a time: a second tap while one opens is ignored.
@@ -66,12 +66,12 @@ export function OrdersScreen() {
           rootRoutes.orderDetail,
           { orderId: order.id },
         );
-        if (mountedRef.current && returned !== undefined) applyReturnedOrder(returned);
+        if (returned !== undefined) applyReturnedOrder(returned);
       } finally {
         opening.current = false;
       }
     },
-    [navigation, mountedRef, applyReturnedOrder, markSeen],
+    [navigation, applyReturnedOrder, markSeen],
   );
 
   const signAgreement = useCallback(async () => {
@@ -84,14 +84,14 @@ export function OrdersScreen() {
         rootRoutes.agreementSign,
         { agreement, storeId: null },
       );
-      if (!mountedRef.current || result === undefined) return;
+      if (result === undefined) return;
       // The banner goes at once; the reload then confirms what the backend holds.
       if (result.acceptedAgreement !== null) keepAgreement(result.acceptedAgreement);
-      void refresh();
+      void reloadShown();
     } finally {
       opening.current = false;
     }
-  }, [loads.agreement, navigation, mountedRef, keepAgreement, refresh]);
+  }, [loads.agreement, navigation, keepAgreement, reloadShown]);
 
   const openSales = useCallback(() => {
     navigation.dispatch(StackActions.push(rootRoutes.salesOverview));
@@ -105,11 +105,12 @@ export function OrdersScreen() {
     body = <KelmoLoadingState message={t('ui.general.loading')} />;
   } else if (loads.orders.status === 'failed') {
     body = (
-      <KelmoMessageState
+      <ErrorState
+        variant="page"
         icon="wifi-off"
-        title={t(uiErrorKeyForError(loads.orders.error))}
-        actionLabel={t('ui.general.retry')}
-        onAction={() => void refresh({ showLoading: true })}
+        title={errorText(loads.orders.error, t)}
+        onRetry={pullToRefresh}
+        testID="orders-load-failed"
       />
     );
   } else {

@@ -1,8 +1,9 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
-import { useSnackbar, useMountedRef } from '@kelmo/shared/ui';
+import { useSnackbar } from '@kelmo/shared/ui';
 
-import { PlatformServicesToken } from '../../common/platform-token';
+import { useSingleFlightMutation } from '../../common/query';
+import { PlatformServicesToken } from '../../common/platform-services-token';
 import { useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 
@@ -11,7 +12,10 @@ export function telLink(phone: string): string {
   return `tel:${encodeURI(phone.trim()).replace(/#/g, '%23')}`;
 }
 
-/** Calling and copying a customer's number from an order card. */
+/**
+ * Calling and copying a customer's number from an order card. Their messages belong to the page:
+ * one that has gone meanwhile shows none.
+ */
 export function useCustomerPhoneActions(): {
   callCustomer: (phone: string) => void;
   copyPhone: (phone: string) => void;
@@ -19,36 +23,46 @@ export function useCustomerPhoneActions(): {
   const platform = useService(PlatformServicesToken);
   const snackbar = useSnackbar();
   const t = useStrings();
-  const mountedRef = useMountedRef();
 
-  const _copyPhone = useCallback(
-    async (phone: string) => {
-      try {
-        await platform.clipboard.setText(phone.trim());
-        if (mountedRef.current) snackbar.show(t('ui.orders.phone.copied'));
-      } catch {
-        if (mountedRef.current) snackbar.show(t('ui.orders.phone.copy_failed'));
-      }
-    },
-    [platform, snackbar, t, mountedRef],
+  // Kept stable, so that the list's cards need not render again.
+  const copyOutcome = useMemo(
+    () => ({
+      onSuccess: () => snackbar.show(t('ui.orders.phone.copied')),
+      onError: () => snackbar.show(t('ui.orders.phone.copy_failed')),
+    }),
+    [snackbar, t],
   );
+  const copy = useSingleFlightMutation<void, string>(
+    { mutationFn: (phone) => platform.clipboard.setText(phone.trim()) },
+    copyOutcome,
+  );
+  const { run: runCopy } = copy;
 
-  const _callCustomer = useCallback(
-    async (phone: string) => {
-      let opened = false;
-      try {
-        opened = await platform.linkOpener.open(telLink(phone));
-      } catch {
-        // Treated like a device without a phone handler.
-      }
-      // A tablet or a browser without a dialler still gets the number.
-      if (!opened && mountedRef.current) await _copyPhone(phone);
+  const call = useSingleFlightMutation<boolean, string>(
+    {
+      mutationFn: async (phone) => {
+        try {
+          return await platform.linkOpener.open(telLink(phone));
+        } catch {
+          // Treated like a device without a phone handler.
+          return false;
+        }
+      },
     },
-    [platform, mountedRef, _copyPhone],
+    useMemo(
+      () => ({
+        // A tablet or a browser without a dialler still gets the number.
+        onSuccess: (opened: boolean, phone: string) => {
+          if (!opened) runCopy(phone);
+        },
+      }),
+      [runCopy],
+    ),
   );
+  const { run: runCall } = call;
 
   return {
-    callCustomer: useCallback((phone: string) => void _callCustomer(phone), [_callCustomer]),
-    copyPhone: useCallback((phone: string) => void _copyPhone(phone), [_copyPhone]),
+    callCustomer: useCallback((phone: string) => void runCall(phone), [runCall]),
+    copyPhone: useCallback((phone: string) => void runCopy(phone), [runCopy]),
   };
 }

@@ -1,18 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
 import { AgreementsApi, OrdersApi, StoresApi } from '@kelmo/shared/api';
 import type { MerchantCurrentAgreement, Order, Restaurant } from '@kelmo/shared/models';
 import { devLog } from '@kelmo/shared/core';
 import { SessionManager } from '@kelmo/shared/session';
-import { useMountedRef } from '@kelmo/shared/ui';
 
 import { useObservable, useService } from '../../common/services-context';
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
+import { queryKeys, useAccountKey, useUserRefresh } from '../../common/query';
 import { MerchantBusinessService, type SalesSnapshot } from '../sales';
 import { MerchantLocalNotificationService } from './notifications/merchant-local-notification-service';
 import { useOrderAlerts } from './notifications/order-alerts';
-import { replaceOrder } from './orders-grouping';
 import { OrderNotificationEventType } from './notifications/order-notification-router';
+import { replaceOrder } from './orders-grouping';
 
 export type OrdersLoad =
   | { readonly status: 'loading' }
@@ -20,11 +21,9 @@ export type OrdersLoad =
   | { readonly status: 'loaded'; readonly orders: readonly Order[] };
 
 export interface RefreshOptions {
-  /** Replaces the list by the loading state meanwhile. */
-  showLoading?: boolean;
   /**
-   * An automatic reload: no refresh indicator, and a failure keeps the list shown (the live
-   * board warns about it instead).
+   * An automatic reload: no refresh indicator, it joins a load already running instead of
+   * restarting it, and a failure keeps the list shown (the live board warns about it instead).
    */
   silent?: boolean;
 }
@@ -44,25 +43,31 @@ export interface OrdersLoads {
   stores: readonly Restaurant[] | null;
   /** The last agreement received, or the accepted copy handed back by the signing page. */
   agreement: MerchantCurrentAgreement | null;
-  /** A pull-to-refresh (or its web button) is running over the list still shown. */
+  /** A refresh the user asked for is running over the list still shown. */
   refreshing: boolean;
   /**
    * Reloads orders, sales and agreement once the session is ready; resolves when the new order
-   * list is in. `showLoading` replaces the list by the loading state meanwhile.
+   * list is in (or failed). A user's refresh shows the indicator.
    */
   refresh(options?: RefreshOptions): Promise<void>;
   /** True while a load of the order list is running, whoever started it. */
   isLoadingOrders(): boolean;
+  /**
+   * Reloads orders, sales and agreement, once the session is ready, unless the page has gone
+   * meanwhile; for the return from a page above.
+   */
+  reloadShown(): Promise<void>;
   /** Puts an order as changed elsewhere in place of the listed one; reloads when it is not listed. */
   applyReturnedOrder(order: Order): void;
   keepAgreement(agreement: MerchantCurrentAgreement): void;
 }
 
 /**
- * The loads behind the orders screen. They start when the screen is first shown and again
- * whenever the store focus changes; every list that arrives is first compared with the last
- * one, so that new and cancelled orders are announced. A load overtaken by a newer one is
- * dropped, so a slow answer for the previous store never replaces the current list.
+ * The loads behind the orders screen. They run when the screen is first shown and again
+ * whenever the store focus changes (each focus has its own cache entries, shown at once when
+ * held). Every list the backend sends for the board is first compared with the last one, so
+ * that new and cancelled orders are announced; a cached list is never compared, and an answer
+ * overtaken by a newer load, or for a store no longer in focus, is dropped unseen.
  */
 export function useOrdersLoads(listener?: OrdersLoadListener): OrdersLoads {
   const ordersApi = useService(OrdersApi);
@@ -71,167 +76,178 @@ export function useOrdersLoads(listener?: OrdersLoadListener): OrdersLoads {
   const scope = useObservable(useService(MerchantAccessScope));
   const notifications = useService(MerchantLocalNotificationService);
   const sessionManager = useService(SessionManager);
-  const mountedRef = useMountedRef();
+  const queryClient = useQueryClient();
+  const account = useAccountKey();
   // One per home shell, not per page: orders placed while another tab was open are announced.
   const alerts = useOrderAlerts();
-
-  const [orders, setOrders] = useState<OrdersLoad>({ status: 'loading' });
-  const [sales, setSales] = useState<SalesSnapshot | null>(null);
-  const [stores, setStores] = useState<readonly Restaurant[] | null>(null);
-  const [agreement, setAgreement] = useState<MerchantCurrentAgreement | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const generation = useRef({ orders: 0, sales: 0, agreement: 0 });
-  const ordersInFlight = useRef(0);
-  const listenerRef = useRef(listener);
-  useEffect(() => {
-    listenerRef.current = listener;
-  }, [listener]);
-  // undefined until the first loads; null is the "all stores" focus.
-  const scopeKey = useRef<string | null | undefined>(undefined);
-  // What the list shows, for patching from callbacks that outlive a render.
-  const ordersShown = useRef<OrdersLoad>(orders);
-  useEffect(() => {
-    ordersShown.current = orders;
-  }, [orders]);
-
-  const startLoads = useCallback(
-    (storeId: string | null, showLoading: boolean, silent = false): Promise<void> => {
-      const current = generation.current;
-      const ordersRun = ++current.orders;
-      const salesRun = ++current.sales;
-      const agreementRun = ++current.agreement;
-      if (showLoading) {
-        setOrders({ status: 'loading' });
-        setSales(null);
-      }
-
-      // The list goes first: it is what the merchant is waiting for.
-      ordersInFlight.current += 1;
-      const ordersDone = (async () => {
-        let list: Order[];
-        try {
-          list = await ordersApi.listOrders(storeId);
-        } catch (error) {
-          if (mountedRef.current && ordersRun === current.orders) {
-            listenerRef.current?.onOrdersLoaded?.(false, null);
-            // A failed automatic reload leaves the list as it was; the board warns instead.
-            if (!(silent && ordersShown.current.status === 'loaded')) {
-              setOrders({ status: 'failed', error });
-            }
-          }
-          return;
-        }
-        if (!mountedRef.current || ordersRun !== current.orders) return;
-        if (alerts.takePermissionQuestion()) {
-          // Asked once per sign-in, at the first list, and only while the answer is still open.
-          notifications.requestPermissionIfUndetermined().catch((error: unknown) => {
-            devLog(null, `Notification permission request failed: ${String(error)}`);
-          });
-        }
-        const events = alerts.router.collectEvents(list);
-        try {
-          await notifications.announceOrderEvents(events);
-        } catch (error) {
-          // A notification that cannot be shown must not hide the orders themselves.
-          devLog(null, `Order notifications failed: ${String(error)}`);
-        }
-        if (mountedRef.current && ordersRun === current.orders) {
-          setOrders({ status: 'loaded', orders: list });
-          listenerRef.current?.onOrdersLoaded?.(true, list);
-          const arrived = events
-            .filter((event) => event.type === OrderNotificationEventType.newOrder)
-            .map((event) => event.order);
-          if (arrived.length > 0) listenerRef.current?.onNewOrders?.(arrived);
-        }
-      })().finally(() => {
-        ordersInFlight.current -= 1;
-      });
-
-      void new MerchantBusinessService(ordersApi, () => storeId)
-        .fetchSalesSnapshot()
-        .then((snapshot) => {
-          if (mountedRef.current && salesRun === current.sales) setSales(snapshot);
-        });
-
-      agreementsApi.fetchCurrentAgreement().then(
-        (received) => {
-          if (mountedRef.current && agreementRun === current.agreement) setAgreement(received);
-        },
-        () => {
-          // The banner only shows what is known; the list does not depend on it.
-        },
-      );
-
-      return ordersDone;
-    },
-    [ordersApi, agreementsApi, mountedRef, notifications, alerts],
-  );
+  // The failure of the last list load this page asked for out loud. A silent reload's failure,
+  // or one of another page reading the same list, leaves the list shown.
+  const [shownFailure, setShownFailure] = useState<unknown>(null);
 
   const storeId = scope.restaurantIdForRequests;
-  useEffect(() => {
-    if (scopeKey.current === storeId) return;
-    scopeKey.current = storeId;
-    void startLoads(storeId, true);
-  }, [storeId, startLoads]);
 
-  useEffect(() => {
-    storesApi.listRestaurants().then(
-      (received) => {
-        if (mountedRef.current) setStores(received);
-      },
-      () => {
-        // Without it the chip names the store from the access scope alone.
-      },
-    );
-  }, [storesApi, mountedRef]);
+  const loadList = useCallback(
+    async (signal: AbortSignal, silent: boolean): Promise<Order[]> => {
+      let list: Order[];
+      try {
+        list = await ordersApi.listOrders(storeId);
+      } catch (error) {
+        if (!signal.aborted) {
+          listener?.onOrdersLoaded?.(false, null);
+          if (!silent) setShownFailure(error);
+        }
+        throw error;
+      }
+      // Overtaken, or the page or its store focus is gone: the cache drops this answer, and so
+      // does the comparison.
+      if (signal.aborted) return list;
+      if (alerts.takePermissionQuestion()) {
+        // Asked once per sign-in, at the first list, and only while the answer is still open.
+        notifications.requestPermissionIfUndetermined().catch((error: unknown) => {
+          devLog(null, `Notification permission request failed: ${String(error)}`);
+        });
+      }
+      const events = alerts.router.collectEvents(list);
+      try {
+        await notifications.announceOrderEvents(events);
+      } catch (error) {
+        // A notification that cannot be shown must not hide the orders themselves.
+        devLog(null, `Order notifications failed: ${String(error)}`);
+      }
+      if (signal.aborted) return list;
+      listener?.onOrdersLoaded?.(true, list);
+      const arrived = events
+        .filter((event) => event.type === OrderNotificationEventType.newOrder)
+        .map((event) => event.order);
+      if (arrived.length > 0) listener?.onNewOrders?.(arrived);
+      return list;
+    },
+    [ordersApi, storeId, listener, alerts, notifications],
+  );
+
+  const ordersQuery = useQuery({
+    queryKey: queryKeys.orders(account, storeId),
+    queryFn: ({ signal }) => loadList(signal, false),
+  });
+  const salesQuery = useQuery({
+    queryKey: queryKeys.salesSnapshot(account, storeId),
+    queryFn: () => new MerchantBusinessService(ordersApi, () => storeId).fetchSalesSnapshot(),
+  });
+  const agreementQuery = useQuery({
+    queryKey: queryKeys.boardAgreement(account, storeId),
+    queryFn: () => agreementsApi.fetchCurrentAgreement(),
+    // The banner keeps what it knew while the next focus's agreement loads.
+    placeholderData: (previous) => previous,
+  });
+  // Loaded once; without it the chip names the store from the access scope alone.
+  const storesQuery = useQuery({
+    queryKey: queryKeys.stores(account),
+    queryFn: () => storesApi.listRestaurants(),
+  });
+
+  const { refetch: refetchOrders } = ordersQuery;
+  const { refetch: refetchSales } = salesQuery;
+  const { refetch: refetchAgreement } = agreementQuery;
+
+  const reload = useCallback(
+    async (silent: boolean): Promise<void> => {
+      await sessionManager.ensureSessionReady();
+      // The list goes first: it is what the merchant is waiting for.
+      const list = silent
+        ? queryClient.fetchQuery({
+            queryKey: queryKeys.orders(account, storeId),
+            queryFn: ({ signal }) => loadList(signal, true),
+          })
+        : refetchOrders();
+      const again = { cancelRefetch: !silent };
+      void refetchSales(again);
+      void refetchAgreement(again);
+      await list.then(
+        () => {},
+        () => {
+          // The outcome shows through the query; a silent one reaches the live board's listener.
+        },
+      );
+    },
+    [
+      sessionManager,
+      queryClient,
+      account,
+      storeId,
+      loadList,
+      refetchOrders,
+      refetchSales,
+      refetchAgreement,
+    ],
+  );
+
+  const userReload = useCallback(() => reload(false), [reload]);
+  const userRefresh = useUserRefresh(userReload);
+  const { refresh: refreshForUser } = userRefresh;
 
   const refresh = useCallback(
-    async (options: RefreshOptions = {}) => {
-      const indicator = !options.showLoading && !options.silent;
-      if (indicator) setRefreshing(true);
-      // Waiting for the session counts as loading, so that no second reload starts meanwhile.
-      ordersInFlight.current += 1;
-      try {
-        await sessionManager.ensureSessionReady();
-        if (!mountedRef.current) return;
-        await startLoads(
-          scopeKey.current ?? null,
-          options.showLoading ?? false,
-          options.silent ?? false,
-        );
-      } finally {
-        ordersInFlight.current -= 1;
-        if (mountedRef.current && indicator) setRefreshing(false);
-      }
-    },
-    [mountedRef, sessionManager, startLoads],
+    (options: RefreshOptions = {}): Promise<void> =>
+      options.silent ? reload(true) : refreshForUser(),
+    [reload, refreshForUser],
   );
+
+  // After a page above returns: the loads run again only while someone still shows them, so a
+  // board that has gone meanwhile starts nothing.
+  const reloadShown = useCallback(async (): Promise<void> => {
+    await sessionManager.ensureSessionReady();
+    // Invalidation refetches only what is still watched; the list goes first.
+    const shown = (queryKey: readonly unknown[]) =>
+      queryClient.invalidateQueries({ queryKey, exact: true });
+    const list = shown(queryKeys.orders(account, storeId));
+    void shown(queryKeys.salesSnapshot(account, storeId));
+    void shown(queryKeys.boardAgreement(account, storeId));
+    await list;
+  }, [sessionManager, queryClient, account, storeId]);
 
   const applyReturnedOrder = useCallback(
     (order: Order) => {
-      const shown = ordersShown.current;
-      const patched = shown.status === 'loaded' ? replaceOrder(shown.orders, order) : null;
-      if (patched === null) {
-        void refresh();
-        return;
-      }
-      setOrders({ status: 'loaded', orders: patched });
+      const key = queryKeys.orders(account, storeId);
+      const shown = queryClient.getQueryData<readonly Order[]>(key);
+      const patched = shown === undefined ? null : replaceOrder(shown, order);
+      if (patched === null) void reloadShown();
+      else queryClient.setQueryData(key, patched);
     },
-    [refresh],
+    [queryClient, account, storeId, reloadShown],
   );
 
-  const isLoadingOrders = useCallback(() => ordersInFlight.current > 0, []);
+  const keepAgreement = useCallback(
+    (agreement: MerchantCurrentAgreement) => {
+      queryClient.setQueryData(queryKeys.boardAgreement(account, storeId), agreement);
+    },
+    [queryClient, account, storeId],
+  );
+
+  const isLoadingOrders = useCallback(
+    () => queryClient.isFetching({ queryKey: queryKeys.orders(account, storeId), exact: true }) > 0,
+    [queryClient, account, storeId],
+  );
+
+  const data = ordersQuery.data;
+  const failureShown = ordersQuery.isError && ordersQuery.error === shownFailure;
+  let orders: OrdersLoad;
+  if (data !== undefined && !(failureShown && !ordersQuery.isFetching)) {
+    orders = { status: 'loaded', orders: data };
+  } else if (ordersQuery.isError && !ordersQuery.isFetching) {
+    orders = { status: 'failed', error: ordersQuery.error };
+  } else {
+    orders = { status: 'loading' };
+  }
 
   return {
     orders,
     isLoadingOrders,
-    sales,
-    stores,
-    agreement,
-    refreshing,
+    sales: salesQuery.data ?? null,
+    stores: storesQuery.data ?? null,
+    agreement: agreementQuery.data ?? null,
+    refreshing: userRefresh.refreshing,
     refresh,
+    reloadShown,
     applyReturnedOrder,
-    keepAgreement: setAgreement,
+    keepAgreement,
   };
 }

@@ -49,6 +49,7 @@ export class MerchantBusinessService {
       ]);
       return { today: today.total, month: month.total };
     } catch {
+      // The card only ever shows figures or dashes: a failure is the unknown snapshot.
       return emptySalesSnapshot;
     }
   }

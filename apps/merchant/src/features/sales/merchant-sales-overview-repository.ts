@@ -1,4 +1,5 @@
 import type { OrdersApi } from '@kelmo/shared/api';
+import type { Order } from '@kelmo/shared/models';
 
 import type { SalesOverviewQuery, SalesOverviewSummary } from './sales-overview-models';
 import { summarizeSales } from './sales-summary';
@@ -20,7 +21,16 @@ export class MerchantSalesOverviewRepository {
 
   /** Loads the whole order list once; its failures reach the caller. */
   async getSalesSummary(query: SalesOverviewQuery): Promise<SalesOverviewSummary> {
-    const orders = await this.merchantApi.listOrders(this.restaurantId);
+    return this.summarize(await this.loadOrders(), query);
+  }
+
+  /** The order list the figures are computed from, for this filter unless another is given. */
+  loadOrders(restaurantId: string | null = this.restaurantId): Promise<Order[]> {
+    return this.merchantApi.listOrders(restaurantId);
+  }
+
+  /** The figures of `query` over a list already loaded, as of now. */
+  summarize(orders: readonly Order[], query: SalesOverviewQuery): SalesOverviewSummary {
     return summarizeSales(orders, query, this.clock());
   }
 }

@@ -1,14 +1,20 @@
 import { Observable } from '@kelmo/shared/core';
+import type { Order } from '@kelmo/shared/models';
 
 import type { MerchantSalesOverviewRepository } from './merchant-sales-overview-repository';
 import {
   type DateTimeRangeValue,
   SalesOverviewRangeType,
+  type SalesOverviewQuery,
   type SalesOverviewSummary,
 } from './sales-overview-models';
 import { uiErrorKeyForError, type GenericErrorKey } from '@kelmo/shared/api';
 
-/** The state of the sales page: which range is shown and what its last load gave. */
+/**
+ * The state of the sales page: which range is shown, and the figures of a range. `load` and the
+ * `set…` operations load and keep the result themselves; the page, whose order list comes from
+ * the app's cache, takes the range with `choose…` and sums its list with `summarize`.
+ */
 export class SalesOverviewController extends Observable {
   private _rangeType: SalesOverviewRangeType;
   private _customRange: DateTimeRangeValue | null = null;
@@ -48,6 +54,33 @@ export class SalesOverviewController extends Observable {
     return this._errorKey;
   }
 
+  /** What the current range asks for. */
+  get query(): SalesOverviewQuery {
+    const range = this._customRange;
+    return { rangeType: this._rangeType, start: range?.start ?? null, end: range?.end ?? null };
+  }
+
+  /** The figures of a range, the current one unless told, over a list already loaded. */
+  summarize(
+    orders: readonly Order[],
+    query: SalesOverviewQuery = this.query,
+  ): SalesOverviewSummary {
+    return this.repository.summarize(orders, query);
+  }
+
+  /** Takes the range without loading: for a page whose own load follows. */
+  chooseRangeType(type: SalesOverviewRangeType): void {
+    this._rangeType = type;
+    this.notifyListeners();
+  }
+
+  /** Takes a custom range without loading: for a page whose own load follows. */
+  chooseCustomRange(start: Date, end: Date): void {
+    this._customRange = { start, end };
+    this._rangeType = SalesOverviewRangeType.custom;
+    this.notifyListeners();
+  }
+
   /** A failed load keeps the previous summary. */
   async load(): Promise<void> {
     const generation = ++this._loadGeneration;
@@ -55,13 +88,8 @@ export class SalesOverviewController extends Observable {
     this._error = null;
     this._errorKey = null;
     this.notifyListeners();
-    const range = this._customRange;
     try {
-      const summary = await this.repository.getSalesSummary({
-        rangeType: this._rangeType,
-        start: range?.start ?? null,
-        end: range?.end ?? null,
-      });
+      const summary = await this.repository.getSalesSummary(this.query);
       if (generation !== this._loadGeneration) return;
       this._summary = summary;
     } catch (error) {

@@ -4,9 +4,10 @@ import { OrdersApi, StoresApi, MerchantApiException } from '@kelmo/shared/api';
 import type { Order } from '@kelmo/shared/models';
 import { Restaurant } from '@kelmo/shared/models';
 import { setDevLogSink } from '@kelmo/shared/core';
-import { buildOrder, FakeOrdersApi, FakeStoresApi } from '@kelmo/shared/testing';
+import { buildOrder, deferred, FakeOrdersApi, FakeStoresApi } from '@kelmo/shared/testing';
 
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
+import { queryKeys } from '../../common/query';
 import { ScriptedBackend } from '../../testing/access-scope';
 import { baseRegistry, renderScreen } from '../../testing/render-screen';
 import { SalesOverviewScreen } from './sales-overview-screen';
@@ -27,8 +28,10 @@ function fakeMerchantApi() {
   };
 }
 
-async function renderPage(api = fakeMerchantApi()) {
+async function renderPage(api = fakeMerchantApi(), cachedOrders?: Order[]) {
   const base = await baseRegistry();
+  // As the orders board leaves it for all stores.
+  if (cachedOrders) base.queryClient.setQueryData(queryKeys.orders('', null), cachedOrders);
   const scope = new MerchantAccessScope(base.platform.preferences);
   const stores = [{ id: 's1', name: 'Harbour Noodles', roles: ['owner'] }];
   await scope.initializeFromBackend(new ScriptedBackend().answer({ stores }).storeAccessApi());
@@ -99,4 +102,17 @@ test('a failed load shows the error card, and Retry loads again', async () => {
   await waitFor(() => expect(screen.getByTestId('sales-total-amount')).toHaveTextContent('$12.50'));
   expect(screen.queryByTestId('sales-error-card')).not.toBeOnTheScreen();
   expect(api.listOrders).toHaveBeenCalledTimes(2);
+});
+
+test('figures of the list the cache holds show at once, while the page loads its own', async () => {
+  const api = fakeMerchantApi();
+  const answer = deferred<Order[]>();
+  api.listOrders.mockReturnValueOnce(answer.promise);
+  await renderPage(api, [buildOrder({ id: '9', subtotalCents: 500, submittedAt: now })]);
+  expect(screen.getByTestId('sales-total-amount')).toHaveTextContent('$5.00');
+  expect(screen.getByText('Orders: 1')).toBeOnTheScreen();
+  // It loads on opening all the same, and its answer wins.
+  expect(api.listOrders).toHaveBeenCalledTimes(1);
+  await act(async () => answer.resolve(orders));
+  await waitFor(() => expect(screen.getByTestId('sales-total-amount')).toHaveTextContent('$12.50'));
 });

@@ -6,7 +6,7 @@ import { type Order, OrderStatus } from '@kelmo/shared/models';
 import { devLog } from '@kelmo/shared/core';
 
 import { useObservable, useRegistry, useService } from '../../../common/services-context';
-import { PlatformServicesToken } from '../../../common/platform-token';
+import { PlatformServicesToken } from '../../../common/platform-services-token';
 import { MerchantLocalNotificationService } from '../notifications/merchant-local-notification-service';
 import { MerchantNotificationSettings } from '../notifications/merchant-notification-settings-controller';
 import { useOrderAlerts } from '../notifications/order-alerts';
@@ -29,6 +29,7 @@ export function configuredMs(read: () => string | undefined, fallback: number): 
   try {
     raw = read();
   } catch {
+    // A configuration that cannot be read counts as one that leaves the value unset.
     return fallback;
   }
   const value = raw === undefined ? NaN : Number(raw.trim());

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
-  Button,
   Card,
   SegmentedButtons,
   Text,
@@ -214,37 +213,6 @@ export function SalesDailyCard(props: {
         </View>
       )}
     </SalesCard>
-  );
-}
-
-export function SalesErrorCard(props: { message: string; onRetry: () => void }) {
-  const t = useStrings();
-  const theme = useKelmoTheme();
-  return (
-    <Card
-      {...theme.controls.card}
-      style={[theme.controls.card.style, { backgroundColor: theme.colors.errorContainer }]}
-      testID="sales-error-card"
-    >
-      <View style={styles.cardBody} role="alert">
-        <Text variant="titleMedium" style={{ color: theme.colors.onErrorContainer }}>
-          {t('ui.common.error')}
-        </Text>
-        <Text variant="bodyMedium" style={{ color: theme.colors.onErrorContainer }}>
-          {props.message}
-        </Text>
-        <Button
-          mode="contained"
-          buttonColor={theme.colors.error}
-          textColor={theme.colors.onError}
-          onPress={props.onRetry}
-          style={styles.retry}
-          testID="sales-error-retry"
-        >
-          {t('ui.general.retry')}
-        </Button>
-      </View>
-    </Card>
   );
 }
 

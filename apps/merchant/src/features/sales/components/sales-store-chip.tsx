@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 
 import { StoresApi } from '@kelmo/shared/api';
 import type { Restaurant } from '@kelmo/shared/models';
-import { useMountedRef } from '@kelmo/shared/ui';
 
+import { queryKeys, useAccountKey } from '../../../common/query';
 import { useObservable, useService } from '../../../common/services-context';
 import { type Translate, useStrings, useLanguageTag } from '../../../common/use-strings';
 import { MerchantAccessScope } from '../../../common/access-scope/merchant-access-scope';
@@ -38,20 +38,15 @@ export function SalesStoreChip() {
   const scope = useObservable(useService(MerchantAccessScope));
   const languageTag = useLanguageTag();
   const merchantApi = useService(StoresApi);
-  const mounted = useMountedRef();
-  const [restaurants, setRestaurants] = useState<readonly Restaurant[] | null>(null);
+  const account = useAccountKey();
   const { showStoreScopePickerSheet, storeScopePickerSheet } = useStoreScopePicker();
-
-  useEffect(() => {
-    merchantApi.listRestaurants().then(
-      (list) => {
-        if (mounted.current) setRestaurants(list);
-      },
-      () => {
-        // Without the list the chip names the store by its id and opens no picker.
-      },
-    );
-  }, [merchantApi, mounted]);
+  // Loaded on opening; a list already cached names the store meanwhile. Without any list the
+  // chip names the store by its id and opens no picker.
+  const storesQuery = useQuery({
+    queryKey: queryKeys.stores(account),
+    queryFn: () => merchantApi.listRestaurants(),
+  });
+  const restaurants = storesQuery.data ?? null;
 
   const canOpen = canPickStoreScope(scope) && restaurants !== null;
   return (
