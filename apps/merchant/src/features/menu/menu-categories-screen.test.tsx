@@ -110,9 +110,11 @@ test('a drop sends every id in the new order; a refused order is put back', asyn
   expect(shownOrder()).toEqual(['Soups', 'Drinks', 'Noodles']);
 
   api.fail('reorderMenuCategories', new Error('offline'));
+  const answer = api.hold('reorderMenuCategories');
   fireEvent.press(screen.getByTestId('category-up-c1'));
   // Shown at once, then put back from the backend.
-  expect(shownOrder()).toEqual(['Soups', 'Noodles', 'Drinks']);
+  await waitFor(() => expect(shownOrder()).toEqual(['Soups', 'Noodles', 'Drinks']));
+  await act(async () => answer());
   expect(await screen.findByText('Could not save the category order.')).toBeOnTheScreen();
   await waitFor(() => expect(shownOrder()).toEqual(['Soups', 'Drinks', 'Noodles']));
 });

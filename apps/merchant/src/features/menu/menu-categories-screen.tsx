@@ -1,19 +1,22 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
-import { MenuApi, uiErrorKeyForError } from '@kelmo/shared/api';
+import { MenuApi } from '@kelmo/shared/api';
 import { type MenuCategory } from '@kelmo/shared/models';
-import {
-  KelmoMessageState,
-  useConfirmDialog,
-  useMountedRef,
-  useSnackbar,
-  useChoiceSheet,
-} from '@kelmo/shared/ui';
+import { KelmoMessageState, useConfirmDialog, useSnackbar, useChoiceSheet } from '@kelmo/shared/ui';
 
+import { ErrorState } from '../../common/error-state';
+import { errorText } from '../../common/errors/error-text';
+import {
+  queryKeys,
+  useAccountKey,
+  useSingleFlightMutation,
+  useUserRefresh,
+} from '../../common/query';
 import { useRefreshControl } from '../../common/use-refresh-control';
 import type { RootStackParamList } from '../../common/navigation';
 import { PageTopBar } from '../../common/page-top-bar';
@@ -33,17 +36,19 @@ import { CategoryNameDialog } from './components/category-name-dialog';
 import { CategoryRow } from './components/category-row';
 import { useStoreFromAddress } from './use-store-from-address';
 
-type Load =
-  | { status: 'idle' }
-  | { status: 'loading' }
-  | { status: 'failed'; error: unknown }
-  | { status: 'done'; categories: readonly MenuCategory[] };
-
 type NameDialog = {
   initial: string;
-  onSubmit: (name: string) => Promise<void>;
-  resolve: (saved: boolean) => void;
+  submit: (name: string) => Promise<unknown>;
 };
+
+interface NewOrder {
+  categories: readonly MenuCategory[];
+  storeId: string;
+}
+
+const nothing: readonly MenuCategory[] = [];
+
+const sameName = (name: string) => ({ en: name, 'zh-CN': name, 'zh-TW': name });
 
 export type MenuCategoriesScreenProps = NativeStackScreenProps<
   RootStackParamList,
@@ -59,69 +64,81 @@ export function MenuCategoriesScreen({ navigation, route }: MenuCategoriesScreen
   useStoreFromAddress(route.params?.storeId);
   const api = useService(MenuApi);
   const scope = useObservable(useService(MerchantAccessScope));
+  const queryClient = useQueryClient();
+  const account = useAccountKey();
   const languageTag = useLanguageTag();
   const t = useStrings();
   const theme = useTheme();
   const snackbar = useSnackbar();
-  const mountedRef = useMountedRef();
   const { dialog: confirmDialog, handle: confirmHandle } = useConfirmDialog();
   const rowActions = useChoiceSheet<'edit' | 'delete'>(t('ui.general.dismiss'));
   const { showStoreScopePickerSheet, storeScopePickerSheet } = useStoreScopePicker();
-  const [load, setLoad] = useState<Load>({ status: 'idle' });
-  const [cachedCategories, setCachedCategories] = useState<readonly MenuCategory[]>([]);
-  const [savingOrder, setSavingOrder] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [nameDialog, setNameDialog] = useState<NameDialog | null>(null);
-  const loadedStoreId = useRef<string | null | undefined>(undefined);
-  const savingOrderRef = useRef(false);
   // The row last moved by its buttons, whose button gets the focus back once the save ends (the
   // buttons are disabled meanwhile), so that a key can move it again.
   const [movedByKey, setMovedByKey] = useState<{ id: string; up: boolean } | null>(null);
-  const generation = useRef(0);
 
   const storeId = scope.restaurantIdForRequests;
-  const reorderOffered = scope.isOwnerMode && storeId !== null && storeId !== '';
+  const hasStore = storeId !== null && storeId !== '';
+  const store = storeId ?? '';
+  const reorderOffered = scope.isOwnerMode && hasStore;
+  const categoriesKey = queryKeys.menuCategories(account, store);
 
-  const _reload = useCallback(async () => {
-    const run = ++generation.current;
-    const id = scope.restaurantIdForRequests;
-    if (id === null || id === '') {
-      setCachedCategories([]);
-      setLoad({ status: 'done', categories: [] });
-      return;
-    }
-    setLoad({ status: 'loading' });
-    try {
-      const categories = await api.listCategories(id);
-      if (!mountedRef.current || run !== generation.current) return;
-      setCachedCategories(categories);
-      setLoad({ status: 'done', categories });
-    } catch (error) {
-      if (mountedRef.current && run === generation.current) setLoad({ status: 'failed', error });
-    }
-  }, [api, scope, mountedRef]);
+  const load = useQuery({
+    queryKey: categoriesKey,
+    queryFn: () => api.listCategories(store),
+    enabled: hasStore,
+  });
+  const reload = useCallback(
+    () => queryClient.invalidateQueries({ queryKey: queryKeys.menuCategories(account, store) }),
+    [queryClient, account, store],
+  );
+  const { refreshing, refresh } = useUserRefresh(reload);
 
-  useEffect(() => {
-    if (loadedStoreId.current === storeId) return;
-    loadedStoreId.current = storeId;
-    void _reload();
-  }, [storeId, _reload]);
+  const reorder = useSingleFlightMutation<void, NewOrder, readonly MenuCategory[] | undefined>(
+    {
+      mutationFn: (order) =>
+        api.reorderMenuCategories(
+          order.categories.map((category) => category.id),
+          order.storeId,
+        ),
+      onMutate: async (order) => {
+        const key = queryKeys.menuCategories(account, order.storeId);
+        await queryClient.cancelQueries({ queryKey: key });
+        const before = queryClient.getQueryData<readonly MenuCategory[]>(key);
+        queryClient.setQueryData(key, order.categories);
+        return before;
+      },
+      onError: (_error, order, before) => {
+        queryClient.setQueryData(queryKeys.menuCategories(account, order.storeId), before);
+      },
+      // The backend's order is what stays on screen, saved or not.
+      onSettled: (_answer, _error, order) =>
+        queryClient.invalidateQueries({
+          queryKey: queryKeys.menuCategories(account, order.storeId),
+        }),
+    },
+    {
+      onSuccess: () => snackbar.show(t('merchant.category.reorder_success')),
+      onError: (error) =>
+        snackbar.show(errorText(error, t, { always: 'merchant.category.reorder_failed' })),
+    },
+  );
+  const savingOrder = reorder.isPending;
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await _reload();
-    } finally {
-      if (mountedRef.current) setRefreshing(false);
-    }
-  }, [_reload, mountedRef]);
+  const deleteCategory = useSingleFlightMutation(
+    {
+      mutationFn: (category: MenuCategory) => api.deleteMenuCategory(category.id),
+      onSuccess: () => reload(),
+    },
+    {
+      // Whatever the refusal, it is almost always the dishes still in the category.
+      onError: (error) =>
+        snackbar.show(errorText(error, t, { always: 'ui.merchant.menu.category.not_empty' })),
+    },
+  );
 
-  const showNameDialog = (initial: string, onSubmit: (name: string) => Promise<void>) =>
-    new Promise<boolean>((resolve) => setNameDialog({ initial, onSubmit, resolve }));
-
-  const sameName = (name: string) => ({ en: name, 'zh-CN': name, 'zh-TW': name });
-
-  async function _createCategory() {
+  function _createCategory() {
     let id: string;
     try {
       id = scope.requireStoreIdForWriteOperations();
@@ -129,17 +146,14 @@ export function MenuCategoriesScreen({ navigation, route }: MenuCategoriesScreen
       if (error instanceof MerchantScopeException) snackbar.show(t(error.messageKey));
       return;
     }
-    const saved = await showNameDialog('', async (name) => {
-      await api.createMenuCategory(sameName(name), id);
-    });
-    if (saved && mountedRef.current) await _reload();
+    setNameDialog({ initial: '', submit: (name) => api.createMenuCategory(sameName(name), id) });
   }
 
-  async function _editCategory(category: MenuCategory) {
-    const saved = await showNameDialog(category.name, async (name) => {
-      await api.updateMenuCategory(category.id, sameName(name));
+  function _editCategory(category: MenuCategory) {
+    setNameDialog({
+      initial: category.name,
+      submit: (name) => api.updateMenuCategory(category.id, sameName(name)),
     });
-    if (saved && mountedRef.current) await _reload();
   }
 
   async function _deleteCategory(category: MenuCategory) {
@@ -151,16 +165,11 @@ export function MenuCategoriesScreen({ navigation, route }: MenuCategoriesScreen
       testID: 'category-delete-dialog',
       destructive: true,
     });
-    if (!confirmed) return;
-    try {
-      await api.deleteMenuCategory(category.id);
-      if (mountedRef.current) await _reload();
-    } catch {
-      if (mountedRef.current) snackbar.show(t('ui.merchant.menu.category.not_empty'));
-    }
+    if (confirmed) deleteCategory.run(category);
   }
 
   async function showRowActions(category: MenuCategory) {
+    // A page that goes while the sheet is open gets no choice back.
     const action = await rowActions.ask({
       title: category.localizedName(languageTag),
       rows: [
@@ -180,33 +189,12 @@ export function MenuCategoriesScreen({ navigation, route }: MenuCategoriesScreen
       ],
       testID: 'category-actions-sheet',
     });
-    if (!mountedRef.current) return;
-    if (action === 'edit') await _editCategory(category);
+    if (action === 'edit') _editCategory(category);
     else if (action === 'delete') await _deleteCategory(category);
   }
 
-  async function _reorderCategories(reordered: readonly MenuCategory[] | null, id: string) {
-    if (savingOrderRef.current || reordered === null) return;
-    savingOrderRef.current = true;
-    setCachedCategories(reordered);
-    setSavingOrder(true);
-    setLoad({ status: 'done', categories: reordered });
-    try {
-      await api.reorderMenuCategories(
-        reordered.map((category) => category.id),
-        id,
-      );
-      if (!mountedRef.current) return;
-      await _reload();
-      if (mountedRef.current) snackbar.show(t('merchant.category.reorder_success'));
-    } catch {
-      if (!mountedRef.current) return;
-      snackbar.show(t('merchant.category.reorder_failed'));
-      await _reload();
-    } finally {
-      savingOrderRef.current = false;
-      if (mountedRef.current) setSavingOrder(false);
-    }
+  function _reorderCategories(reordered: readonly MenuCategory[] | null, id: string) {
+    if (reordered !== null) reorder.run({ categories: reordered, storeId: id });
   }
 
   const header = (
@@ -216,13 +204,13 @@ export function MenuCategoriesScreen({ navigation, route }: MenuCategoriesScreen
       backLabel={t('merchant.menu.back')}
       refresh={
         scope.stores.length > 0
-          ? { onPress: () => refresh(), disabled: refreshing, testID: 'category-refresh' }
+          ? { onPress: refresh, disabled: refreshing, testID: 'category-refresh' }
           : undefined
       }
     />
   );
 
-  const refreshControl = useRefreshControl(refreshing, () => refresh());
+  const refreshControl = useRefreshControl(refreshing, refresh);
   if (scope.stores.length === 0) {
     return (
       <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
@@ -233,27 +221,27 @@ export function MenuCategoriesScreen({ navigation, route }: MenuCategoriesScreen
   }
 
   const selected = scope.stores.find((store) => store.id === scope.selectedRestaurantId);
-  const chipLabel =
-    storeId === null || storeId === ''
-      ? t('store_scope.all_stores')
-      : t('store_scope.current_store_label', { name: selected?.localizedName(languageTag) ?? '' });
+  const chipLabel = !hasStore
+    ? t('store_scope.all_stores')
+    : t('store_scope.current_store_label', { name: selected?.localizedName(languageTag) ?? '' });
 
-  const shown = savingOrder || load.status !== 'done' ? cachedCategories : load.categories;
+  // While a new order is saved, the cache holds it; a failed load keeps what was listed.
+  const shown = hasStore ? (load.data ?? nothing) : nothing;
 
   let body;
-  if ((load.status === 'loading' || load.status === 'idle') && cachedCategories.length === 0) {
+  if (hasStore && load.isPending && load.isFetching) {
     body = (
       <View style={styles.centred}>
         <ActivityIndicator accessibilityLabel={t('ui.general.loading')} />
       </View>
     );
-  } else if (load.status === 'failed' && cachedCategories.length === 0) {
+  } else if (hasStore && load.isError && load.data === undefined) {
     body = (
-      <KelmoMessageState
+      <ErrorState
+        variant="page"
         icon="wifi-off"
-        title={t(uiErrorKeyForError(load.error))}
-        actionLabel={t('ui.general.retry')}
-        onAction={() => void _reload()}
+        title={errorText(load.error, t)}
+        onRetry={() => void reload()}
       />
     );
   } else if (shown.length === 0) {
@@ -265,7 +253,7 @@ export function MenuCategoriesScreen({ navigation, route }: MenuCategoriesScreen
       </View>
     );
   } else if (reorderOffered) {
-    const id = storeId;
+    const id = store;
     body = (
       <DraggableFlatList
         data={[...shown]}
@@ -273,7 +261,7 @@ export function MenuCategoriesScreen({ navigation, route }: MenuCategoriesScreen
         activationDistance={Platform.OS === 'web' ? 0 : 10}
         onDragEnd={({ from, to }) => {
           setMovedByKey(null);
-          void _reorderCategories(movedTo(shown, from, to), id);
+          _reorderCategories(movedTo(shown, from, to), id);
         }}
         renderItem={({ item, drag, isActive, getIndex }: RenderItemParams<MenuCategory>) => {
           const index = getIndex() ?? shown.indexOf(item);
@@ -293,14 +281,14 @@ export function MenuCategoriesScreen({ navigation, route }: MenuCategoriesScreen
                   index > 0
                     ? () => {
                         setMovedByKey({ id: item.id, up: true });
-                        void _reorderCategories(movedTo(shown, index, index - 1), id);
+                        _reorderCategories(movedTo(shown, index, index - 1), id);
                       }
                     : undefined,
                 onMoveDown:
                   index < shown.length - 1
                     ? () => {
                         setMovedByKey({ id: item.id, up: false });
-                        void _reorderCategories(movedTo(shown, index, index + 1), id);
+                        _reorderCategories(movedTo(shown, index, index + 1), id);
                       }
                     : undefined,
               }}
@@ -350,8 +338,8 @@ export function MenuCategoriesScreen({ navigation, route }: MenuCategoriesScreen
           <Button
             mode="contained"
             icon="plus"
-            disabled={storeId === null || storeId === ''}
-            onPress={() => void _createCategory()}
+            disabled={!hasStore}
+            onPress={_createCategory}
             style={styles.create}
             testID="category-create"
           >
@@ -368,7 +356,7 @@ export function MenuCategoriesScreen({ navigation, route }: MenuCategoriesScreen
             {t('merchant.category.reorder_saving')}
           </Text>
         ) : null}
-        {storeId === null || storeId === '' ? (
+        {!hasStore ? (
           <Text variant="bodyMedium" style={[styles.note, { color: theme.colors.error }]}>
             {t('merchant.store_all_not_supported_here')}
           </Text>
@@ -379,12 +367,10 @@ export function MenuCategoriesScreen({ navigation, route }: MenuCategoriesScreen
         <CategoryNameDialog
           initial={nameDialog.initial}
           t={t}
-          onSubmit={nameDialog.onSubmit}
+          submit={nameDialog.submit}
+          onSaved={() => void reload()}
           onMessage={(text) => snackbar.show(text)}
-          onClose={(saved) => {
-            setNameDialog(null);
-            nameDialog.resolve(saved);
-          }}
+          onClose={() => setNameDialog(null)}
         />
       ) : null}
       {rowActions.element}

@@ -216,6 +216,8 @@ describe('the owner console', () => {
     fireEvent.press(await screen.findByTestId('menu-item-1'));
     fireEvent.press(await screen.findByTestId('menu-item-action-copy'));
     fireEvent.press(await screen.findByTestId('menu-copy-target-s2'));
+    // The sheet's row of the same name may still be fading out: wait for the dialog first.
+    await screen.findByTestId('menu-copy-dialog');
     expect(await screen.findByText('Summit Grill')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('menu-copy-dialog-confirm'));
     expect(await screen.findByText('Success')).toBeOnTheScreen();

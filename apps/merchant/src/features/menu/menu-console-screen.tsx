@@ -6,8 +6,11 @@ import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 import { StoreAccessApi } from '@kelmo/shared/api';
 import type { MenuItem } from '@kelmo/shared/models';
 import { menuAvailabilityStatuses } from '@kelmo/shared/models';
-import { useMountedRef, useSnackbar, useChoiceSheet } from '@kelmo/shared/ui';
+import { useSnackbar, useChoiceSheet } from '@kelmo/shared/ui';
 
+import { ErrorState } from '../../common/error-state';
+import { errorText } from '../../common/errors/error-text';
+import { useSingleFlightMutation } from '../../common/query';
 import { useRefreshControl } from '../../common/use-refresh-control';
 import type { RootStackParamList } from '../../common/navigation';
 import { useObservable, useService } from '../../common/services-context';
@@ -46,34 +49,36 @@ export function MenuConsoleScreen(props: MenuConsoleScreenProps) {
   const t = useStrings();
   const theme = useTheme();
   const snackbar = useSnackbar();
-  const mountedRef = useMountedRef();
   const console = useMenuConsole();
   const owner = useOwnerMenuActions(console, languageTag, t);
   const availabilitySheet = useChoiceSheet<string>(t('ui.general.dismiss'));
   const { showStoreScopePickerSheet, storeScopePickerSheet } = useStoreScopePicker();
-  const { state } = console;
-  const refreshControl = useRefreshControl(state.refreshing, () => console.refresh());
+  const refreshControl = useRefreshControl(console.refreshing, () => console.refresh());
 
   const ownerConsole = scope.isOwnerMode;
   const showSwitchStore = props.ownerMenu && scope.isOwnerMode;
   const showSwitchToOwner = scope.canSwitchModes && scope.mode === MerchantAppMode.manager;
 
+  // The console follows the new mode through the scope; only a failed refresh is told.
+  const { run: syncScope } = useSingleFlightMutation(
+    { mutationFn: () => scope.initializeFromBackend(storeAccessApi) },
+    {
+      onError: (error) =>
+        snackbar.show(errorText(error, t, { always: 'merchant.manager.mode_switch_sync_error' })),
+    },
+  );
   const switchMode = useCallback(
-    async (target: MerchantAppMode) => {
+    (target: MerchantAppMode) => {
       if (!scope.canSwitchModes || scope.mode === target) return;
       scope.switchMode(target);
-      try {
-        await scope.initializeFromBackend(storeAccessApi);
-      } catch {
-        if (mountedRef.current) snackbar.show(t('merchant.manager.mode_switch_sync_error'));
-      }
+      syncScope();
     },
-    [scope, storeAccessApi, mountedRef, snackbar, t],
+    [scope, syncScope],
   );
 
   const _showAvailabilitySheet = useCallback(
     async (item: MenuItem) => {
-      const rowsDisabled = state.updating;
+      const rowsDisabled = console.updating;
       const label = (status: string) => t(availabilityLabelKey(status));
       const chosen = await availabilitySheet.ask({
         title: t('merchant.item.availability.edit_title'),
@@ -95,25 +100,24 @@ export function MenuConsoleScreen(props: MenuConsoleScreenProps) {
         disabled: rowsDisabled,
         testID: 'menu-availability-sheet',
       });
-      if (chosen === null || !mountedRef.current) return;
-      await console.changeAvailability(item, chosen);
+      // A console that goes while the sheet is open gets no choice back.
+      if (chosen !== null) console.changeAvailability(item, chosen);
     },
-    [state.updating, t, availabilitySheet, mountedRef, console],
+    [console, t, availabilitySheet],
   );
 
   const onItemPress = useMemo(() => {
-    if (state.updating) return undefined;
+    if (console.updating) return undefined;
     return ownerConsole
       ? (item: MenuItem) => void owner._showOwnerItemActions(item)
       : (item: MenuItem) => void _showAvailabilitySheet(item);
-  }, [state.updating, ownerConsole, owner, _showAvailabilitySheet]);
+  }, [console.updating, ownerConsole, owner, _showAvailabilitySheet]);
 
-  const shownItems = useMemo(() => offShelfLast(state.items), [state.items]);
+  const shownItems = useMemo(() => offShelfLast(console.items), [console.items]);
 
   let emptyText: string | null = null;
-  if (state.errorKey !== null) emptyText = t(state.errorKey);
-  else if (state.categories.length === 0) emptyText = t('merchant.console.empty_categories');
-  else if (state.items.length === 0) emptyText = t('merchant.console.empty_items');
+  if (console.categories.length === 0) emptyText = t('merchant.console.empty_categories');
+  else if (console.items.length === 0) emptyText = t('merchant.console.empty_items');
 
   const focusedStore = scope.stores.find((store) => store.id === scope.selectedRestaurantId);
   const listHeader = (
@@ -130,11 +134,11 @@ export function MenuConsoleScreen(props: MenuConsoleScreenProps) {
         </View>
       ) : null}
       <CategoryChips
-        categories={state.categories}
-        selectedId={state.selectedCategoryId}
+        categories={console.categories}
+        selectedId={console.selectedCategoryId}
         languageTag={languageTag}
         label={t('merchant.menu.categories_label')}
-        onSelect={(id) => void console._selectCategory(id)}
+        onSelect={console._selectCategory}
       />
       <View style={styles.actions}>
         {ownerConsole ? (
@@ -142,7 +146,7 @@ export function MenuConsoleScreen(props: MenuConsoleScreenProps) {
             <Button
               mode="outlined"
               icon="shape-outline"
-              onPress={() => void owner._openCategoryManagement()}
+              onPress={owner._openCategoryManagement}
               style={styles.half}
               testID="menu-add-category"
             >
@@ -151,7 +155,7 @@ export function MenuConsoleScreen(props: MenuConsoleScreenProps) {
             <Button
               mode="contained"
               icon="plus"
-              onPress={() => void owner._createItem()}
+              onPress={owner._createItem}
               style={styles.half}
               testID="menu-add-item"
             >
@@ -163,12 +167,12 @@ export function MenuConsoleScreen(props: MenuConsoleScreenProps) {
             <Button
               mode="outlined"
               icon={
-                state.resetting
+                console.resetting
                   ? ({ color }) => <ActivityIndicator size={16} color={color} />
                   : 'restart'
               }
-              disabled={state.resetting}
-              onPress={() => void console._setAllAvailabilityToNormalSupply()}
+              disabled={console.resetting}
+              onPress={console._setAllAvailabilityToNormalSupply}
               testID="menu-set-all-normal"
             >
               {t('merchant.item.availability.set_all_normal')}
@@ -176,9 +180,18 @@ export function MenuConsoleScreen(props: MenuConsoleScreenProps) {
           </View>
         )}
       </View>
-      {state.loading ? (
+      {console.loading ? (
         <View style={styles.centred}>
           <ActivityIndicator size="large" accessibilityLabel={t('ui.general.loading')} />
+        </View>
+      ) : console.loadFailed ? (
+        // Pulling down (or the web's Refresh) loads again.
+        <View style={styles.centred}>
+          <ErrorState
+            variant="inline"
+            title={t('common.network_error')}
+            testID="menu-console-message"
+          />
         </View>
       ) : emptyText !== null ? (
         <View style={styles.centred}>
@@ -194,7 +207,7 @@ export function MenuConsoleScreen(props: MenuConsoleScreenProps) {
     </View>
   );
 
-  const showList = !state.loading && emptyText === null;
+  const showList = !console.loading && !console.loadFailed && emptyText === null;
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="menu-console">
       <MenuConsoleHeader
@@ -203,11 +216,11 @@ export function MenuConsoleScreen(props: MenuConsoleScreenProps) {
         canSwitchToManager={props.canSwitchToManager}
         showSwitchToOwner={showSwitchToOwner}
         onSwitchStore={() => void showStoreScopePickerSheet()}
-        onSwitchToManager={() => void switchMode(MerchantAppMode.manager)}
-        onSwitchToOwner={() => void switchMode(MerchantAppMode.owner)}
+        onSwitchToManager={() => switchMode(MerchantAppMode.manager)}
+        onSwitchToOwner={() => switchMode(MerchantAppMode.owner)}
         onBack={props.onBack}
         onRefresh={Platform.OS === 'web' ? () => void console.refresh() : undefined}
-        refreshing={state.refreshing}
+        refreshing={console.refreshing}
       />
       <FlatList
         data={showList ? shownItems : []}

@@ -1,26 +1,29 @@
 import { MerchantApiException } from '@kelmo/shared/api';
 
+import { type ErrorTexts, errorText } from '../../common/errors/error-text';
 import type { Translate } from '../../common/use-strings';
+
+// Transport failures, other refusals and a file type the app cannot send read alike.
+const editorErrorTexts: ErrorTexts = {
+  codes: {
+    MERCHANT_NOT_APPROVED: 'ui.merchant.menu.not_approved',
+    cover_required: 'ui.merchant.menu.item.media.cover_required',
+    COVER_REQUIRED: 'ui.merchant.menu.item.media.cover_required',
+    file_too_large_image: 'ui.merchant.menu.item.media.size_image_limit',
+    file_too_large_video: 'ui.merchant.menu.item.media.size_video_limit',
+  },
+  badRequestMessage: true,
+  network: 'ui.auth.network_error',
+  signInAgain: 'ui.auth.network_error',
+  server: 'ui.auth.network_error',
+  other: 'ui.auth.network_error',
+};
 
 /** The message for a failed step of the editor; backend codes first, then the status. */
 export function _handleErrorText(error: unknown, t: Translate): string {
-  if (error instanceof MerchantApiException) {
-    switch (error.code) {
-      case 'MERCHANT_NOT_APPROVED':
-        return t('ui.merchant.menu.not_approved');
-      case 'cover_required':
-      case 'COVER_REQUIRED':
-        return t('ui.merchant.menu.item.media.cover_required');
-      case 'file_too_large_image':
-        return t('ui.merchant.menu.item.media.size_image_limit');
-      case 'file_too_large_video':
-        return t('ui.merchant.menu.item.media.size_video_limit');
-      case 'invalid_media_type':
-        return error.message;
-      default:
-        if (error.statusCode === 400 && error.message !== '') return error.message;
-    }
+  // The backend's words name the media type it refused, whatever the status.
+  if (error instanceof MerchantApiException && error.code === 'invalid_media_type') {
+    return error.message;
   }
-  // Transport failures, other statuses and a file type the app cannot send alike.
-  return t('ui.auth.network_error');
+  return errorText(error, t, editorErrorTexts);
 }

@@ -1,12 +1,21 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { MerchantApiException } from '@kelmo/shared/api';
+import { MediaApi, MenuApi, MerchantApiException, TranslationsApi } from '@kelmo/shared/api';
 import { MenuItemMedia } from '@kelmo/shared/models';
-import { FakeMediaPicker } from '@kelmo/shared/testing';
+import { FakeMediaPicker, FakeMenuApi } from '@kelmo/shared/testing';
 
+import type { RootStackParamList } from '../../common/navigation';
 import { dish, renderMenuScreens } from '../../testing/menu';
+import { baseRegistry, renderScreen } from '../../testing/render-screen';
+import { MenuItemEditorScreen } from './menu-item-editor-screen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const cover = new MenuItemMedia(1, 'cover', 'image', 'http://backend.test/media/1.png');
+
+/** Work that settles in promises only is through after one turn of the timer queue. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 /** Opens the editor of dish 1 from the owner console. */
 async function openEditor(fields: Parameters<typeof dish>[0] = { id: '1' }) {
@@ -16,13 +25,15 @@ async function openEditor(fields: Parameters<typeof dish>[0] = { id: '1' }) {
   fireEvent.press(await screen.findByTestId('menu-item-1'));
   fireEvent.press(await screen.findByTestId('menu-item-action-edit'));
   await screen.findByTestId('editor-save');
+  // The list's copy shows at once; the editor's own load then replaces the form.
+  await waitFor(() => expect(screen.queryByTestId('editor-loading')).toBeNull());
   return rendered;
 }
 
 async function pick(slot: number, row: string) {
   fireEvent.press(screen.getByTestId(`media-slot-${slot}-pick`));
   fireEvent.press(await screen.findByTestId(`media-pick-${row}`));
-  await act(async () => {});
+  await settle();
 }
 
 test('without slot-1 media the cover is required, even when a cover address exists', async () => {
@@ -145,4 +156,104 @@ test('slots 2 to 4 can be removed; the cover cannot', async () => {
   expect(await screen.findByText('Deleted.')).toBeOnTheScreen();
   expect(api.callsOf('deleteMenuItemMediaSlot')).toEqual([['1', 3]]);
   expect(screen.queryByTestId('media-slot-3-remove')).toBeNull();
+});
+
+/** Presses a dish of the console and its edit action. */
+async function pressEdit(itemId: string) {
+  fireEvent.press(await screen.findByTestId(`menu-item-${itemId}`));
+  fireEvent.press(await screen.findByTestId('menu-item-action-edit'));
+}
+
+describe('opening', () => {
+  test('from the menu list the dish shows at once; its own load then fills the form', async () => {
+    const { api } = await renderMenuScreens({
+      arrange: (menu) =>
+        menu.addItem('s1', dish({ id: '1', name: 'Beef Noodles', media: [cover] })),
+    });
+    const answer = api.hold('fetchMerchantMenuItem');
+    await pressEdit('1');
+    expect((await screen.findByLabelText('Name (EN)')).props.value).toBe('Beef Noodles');
+    expect(api.callsOf('fetchMerchantMenuItem')).toEqual([['1']]);
+    // Typing and saving wait for the fresh copy, which replaces the form.
+    expect(screen.getByLabelText('Name (EN)').props.editable).toBe(false);
+    expect(screen.getByTestId('editor-save')).toBeDisabled();
+
+    api.items = api.items.map((entry) => ({
+      ...entry,
+      item: entry.item.copyWith({ name: 'Braised Beef Noodles' }),
+    }));
+    await act(async () => answer());
+    await waitFor(() =>
+      expect(screen.getByLabelText('Name (EN)').props.value).toBe('Braised Beef Noodles'),
+    );
+    expect(screen.getByLabelText('Name (EN)').props.editable).toBe(true);
+    expect(screen.getByTestId('editor-save')).toBeEnabled();
+  });
+
+  test('by its address, with nothing cached, it loads; a failed load offers Retry', async () => {
+    const api = new FakeMenuApi();
+    api.addCategory('s1', 'c1', 'Noodles');
+    api.addItem('s1', dish({ id: '1', name: 'Beef Noodles', media: [cover] }));
+    api.fail('fetchMerchantMenuItem', new MerchantApiException(500, null, 'boom'));
+    const base = await baseRegistry();
+    base.registry.register(MenuApi, api).register(MediaApi, api).register(TranslationsApi, api);
+    renderScreen(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen
+          name="MenuItemEditor"
+          component={MenuItemEditorScreen}
+          initialParams={{ itemId: '1', storeId: 's1' }}
+        />
+      </Stack.Navigator>,
+      base.registry,
+    );
+    expect(await screen.findByTestId('editor-load-error')).toHaveTextContent(
+      /Network error. Please try again./,
+    );
+    fireEvent.press(screen.getByText('Retry'));
+    expect((await screen.findByLabelText('Name (EN)')).props.value).toBe('Beef Noodles');
+    // The categories come from the store's list, asked for by the page itself.
+    expect(await screen.findByTestId('editor-category-c1')).toBeOnTheScreen();
+    expect(api.callsOf('fetchMerchantMenuItem')).toHaveLength(2);
+  });
+});
+
+describe('leaving the page while it works', () => {
+  test('a load that fails after the page is gone shows nothing', async () => {
+    const { api } = await renderMenuScreens({
+      arrange: (menu) => menu.addItem('s1', dish({ id: '1', media: [cover] })),
+    });
+    const answer = api.hold('fetchMerchantMenuItem');
+    api.fail('fetchMerchantMenuItem', new MerchantApiException(500, null, 'boom'));
+    await pressEdit('1');
+    fireEvent.press(await screen.findByTestId('editor-back'));
+    await waitFor(() => expect(screen.queryByTestId('item-editor')).toBeNull());
+
+    await act(async () => answer());
+    await settle();
+    expect(screen.queryByText('Network error. Please try again.')).toBeNull();
+    expect(screen.getByTestId('menu-console')).toBeOnTheScreen();
+    expect(screen.queryByTestId('item-editor')).toBeNull();
+  });
+
+  test('a save that ends after the page is gone tells nothing, yet finishes and is listed', async () => {
+    const { api } = await openEditor({ id: '1', media: [cover] });
+    const answer = api.hold('updateMenuItem');
+    fireEvent.changeText(screen.getByLabelText('Name (EN)'), 'Renamed');
+    fireEvent.press(screen.getByTestId('editor-save'));
+    await waitFor(() => expect(api.callsOf('updateMenuItem')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('editor-back'));
+    await waitFor(() => expect(screen.queryByTestId('item-editor')).toBeNull());
+    const listed = api.callsOf('listItems').length;
+
+    await act(async () => answer());
+    await settle();
+    // The write goes on to its end, and the console lists what was saved.
+    expect(api.callsOf('bulkSaveTranslations')).toHaveLength(1);
+    expect(api.callsOf('listItems').length).toBeGreaterThan(listed);
+    expect(await screen.findByText('Renamed')).toBeOnTheScreen();
+    expect(screen.queryByText('Saved.')).toBeNull();
+    expect(screen.getByTestId('menu-console')).toBeOnTheScreen();
+    expect(screen.queryByTestId('item-editor')).toBeNull();
+  });
 });

@@ -11,14 +11,16 @@ import {
 
 import { menuMediaSlots } from '@kelmo/shared/models';
 import type { MediaPickSource } from '@kelmo/shared/platform';
-import { KelmoMessageState, useChoiceSheet } from '@kelmo/shared/ui';
+import { useChoiceSheet } from '@kelmo/shared/ui';
 
+import { ErrorState } from '../../common/error-state';
 import { type RootStackParamList, setPageResult } from '../../common/navigation';
 import { PageTopBar } from '../../common/page-top-bar';
 import { useLanguageTag, useStrings } from '../../common/use-strings';
 import { CategoryChoice } from './components/category-choice';
-import { _MediaSlotCard } from './components/media-slot-card';
 import { SwitchRow } from './components/owner-create-item-dialog';
+import { EditorMediaSlot } from './editor-media-slot';
+import { _handleErrorText } from './menu-editor-errors';
 import { type EditorFields, useItemEditor } from './use-item-editor';
 
 export type MenuItemEditorScreenProps = NativeStackScreenProps<
@@ -34,9 +36,15 @@ export function MenuItemEditorScreen({ navigation, route }: MenuItemEditorScreen
   const t = useStrings();
   const theme = useTheme();
   const languageTag = useLanguageTag();
-  const editor = useItemEditor(route.params, t);
+  const editor = useItemEditor(route.params, t, () => {
+    setPageResult(route.key, true);
+    if (navigation.canGoBack()) navigation.goBack();
+  });
   const pickSheet = useChoiceSheet<MediaPickSource>(t('ui.general.dismiss'));
   const busy = editor.saving || editor.uploading;
+  // Over a copy at hand, the fresh one is still to replace the values: they wait for it.
+  const opening = editor.loading;
+  const { form } = editor;
 
   async function openPickSheet(slot: number) {
     const imageLimit = t('ui.merchant.menu.item.media.size_image_limit');
@@ -58,14 +66,7 @@ export function MenuItemEditorScreen({ navigation, route }: MenuItemEditorScreen
       }[],
       testID: 'media-pick-sheet',
     });
-    if (source !== null) await editor.pick(slot, source);
-  }
-
-  async function save() {
-    if (await editor._save()) {
-      setPageResult(route.key, true);
-      if (navigation.canGoBack()) navigation.goBack();
-    }
+    if (source !== null) editor.pick(slot, source);
   }
 
   const field = (name: keyof EditorFields, labelKey: Parameters<typeof t>[0], lines = 1) => (
@@ -73,8 +74,9 @@ export function MenuItemEditorScreen({ navigation, route }: MenuItemEditorScreen
       mode="outlined"
       label={t(labelKey)}
       accessibilityLabel={t(labelKey)}
-      value={editor.fields[name]}
-      onChangeText={(value) => editor.setField(name, value)}
+      value={form?.[name] ?? ''}
+      onChangeText={(value) => editor.change({ [name]: value })}
+      editable={!opening}
       multiline={lines > 1}
       numberOfLines={lines}
       style={lines > 1 ? styles.twoLines : undefined}
@@ -83,22 +85,17 @@ export function MenuItemEditorScreen({ navigation, route }: MenuItemEditorScreen
   );
 
   let body;
-  if (editor.loading && editor.item === null) {
+  if (form === null && editor.loadError !== null && !editor.loading) {
     body = (
-      <View style={styles.centred}>
-        <ActivityIndicator size="large" accessibilityLabel={t('ui.general.loading')} />
-      </View>
-    );
-  } else if (editor.item === null) {
-    body = (
-      <KelmoMessageState
+      <ErrorState
+        variant="page"
         icon="wifi-off"
-        title={t('ui.auth.network_error')}
-        actionLabel={t('ui.general.retry')}
-        onAction={() => void editor._loadItem()}
+        title={_handleErrorText(editor.loadError, t)}
+        onRetry={editor.retryLoad}
+        testID="editor-load-error"
       />
     );
-  } else if (editor.loading) {
+  } else if (form === null) {
     body = (
       <View style={styles.centred}>
         <ActivityIndicator size="large" accessibilityLabel={t('ui.general.loading')} />
@@ -110,6 +107,13 @@ export function MenuItemEditorScreen({ navigation, route }: MenuItemEditorScreen
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
+        {opening ? (
+          <ProgressBar
+            indeterminate
+            accessibilityLabel={t('ui.general.loading')}
+            testID="editor-loading"
+          />
+        ) : null}
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
             {editor.uploading ? (
@@ -121,10 +125,10 @@ export function MenuItemEditorScreen({ navigation, route }: MenuItemEditorScreen
             <CategoryChoice
               label={t('merchant.field.category')}
               categories={editor.categories}
-              selectedId={editor.selectedCategoryId}
+              selectedId={form.categoryId}
               languageTag={languageTag}
-              disabled={busy}
-              onSelect={editor.setSelectedCategoryId}
+              disabled={busy || opening}
+              onSelect={(categoryId) => editor.change({ categoryId })}
               testID="editor-category"
             />
             {editor.categories.length === 0 ? (
@@ -146,8 +150,9 @@ export function MenuItemEditorScreen({ navigation, route }: MenuItemEditorScreen
               mode="outlined"
               label={t('ui.menu.price')}
               accessibilityLabel={t('ui.menu.price')}
-              value={editor.fields.price}
-              onChangeText={(value) => editor.setField('price', value)}
+              value={form.price}
+              onChangeText={(price) => editor.change({ price })}
+              editable={!opening}
               left={<TextInput.Affix text="$" />}
               keyboardType="numeric"
               inputMode="decimal"
@@ -156,37 +161,41 @@ export function MenuItemEditorScreen({ navigation, route }: MenuItemEditorScreen
             <View>
               <SwitchRow
                 label={t('ui.menu.available')}
-                value={editor.available}
-                onChange={editor.setAvailable}
+                value={form.available}
+                onChange={(available) => editor.change({ available })}
+                disabled={opening}
                 testID="editor-available"
               />
               <SwitchRow
                 label={t('ui.menu.item.supports_dietary_preferences')}
-                value={editor.supportsDietaryPreferences}
-                onChange={editor.setDietary}
+                value={form.supportsDietaryPreferences}
+                onChange={(value) => editor.change({ supportsDietaryPreferences: value })}
+                disabled={opening}
                 testID="editor-dietary"
               />
               <SwitchRow
                 label={t('ui.menu.item.supports_portion_selection')}
-                value={editor.supportsPortionSelection}
-                onChange={editor.setPortions}
+                value={form.supportsPortionSelection}
+                onChange={(value) => editor.change({ supportsPortionSelection: value })}
+                disabled={opening}
                 testID="editor-portions"
               />
             </View>
             <Text variant="titleMedium">{t('ui.merchant.menu.item.media.title')}</Text>
             <View style={styles.slots}>
               {menuMediaSlots.map((slot) => (
-                <_MediaSlotCard
+                <EditorMediaSlot
                   key={slot}
                   slot={slot}
+                  itemId={editor.itemId}
+                  storeId={editor.storeId}
                   selection={editor.selections.get(slot)}
                   storedUrl={editor._existingMediaUrl(slot)}
                   storedIsVideo={editor._existingMediaIsVideo(slot)}
-                  deleting={editor.deletingSlots.has(slot)}
                   disabled={busy}
                   t={t}
                   onPick={() => void openPickSheet(slot)}
-                  onRemove={() => void editor._deleteMediaSlot(slot)}
+                  onRemoved={editor.slotRemoved}
                 />
               ))}
             </View>
@@ -201,8 +210,8 @@ export function MenuItemEditorScreen({ navigation, route }: MenuItemEditorScreen
             ) : null}
             <Button
               mode="contained"
-              onPress={() => void save()}
-              disabled={busy || editor.needsCover || !editor.selectedCategoryId}
+              onPress={editor._save}
+              disabled={busy || opening || editor.needsCover || !form.categoryId}
               loading={busy}
               style={styles.save}
               testID="editor-save"
@@ -221,6 +230,7 @@ export function MenuItemEditorScreen({ navigation, route }: MenuItemEditorScreen
         title={t('ui.menu.edit_item')}
         onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
         backLabel={t('merchant.menu.back')}
+        backTestID="editor-back"
       />
       {body}
       {pickSheet.element}

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
 
 import { MediaApi, MenuApi, TranslationsApi } from '@kelmo/shared/api';
 import {
-  type MenuCategory,
   type MenuItem,
   type MenuItemMedia,
   type MenuMediaUploads,
@@ -12,14 +12,16 @@ import {
   menuItemTranslationKeys,
 } from '@kelmo/shared/models';
 import type { MediaPickSource } from '@kelmo/shared/platform';
-import { useMountedRef, useSnackbar } from '@kelmo/shared/ui';
+import { useSnackbar } from '@kelmo/shared/ui';
 
-import { PlatformServicesToken } from '../../common/platform-token';
+import { errorText } from '../../common/errors/error-text';
+import { PlatformServicesToken } from '../../common/platform-services-token';
+import { queryKeys, useAccountKey, useSingleFlightMutation } from '../../common/query';
 import { useService } from '../../common/services-context';
 import type { Translate } from '../../common/use-strings';
 import type { _MediaSelection } from './components/media-slot-card';
+import { dishFromMenuLists, reloadMenuLists } from './menu-cache';
 import { _handleErrorText } from './menu-editor-errors';
-import { takeEditorHandoff } from './menu-handoff';
 import {
   _needsCoverSelection,
   centsToPriceText,
@@ -37,17 +39,15 @@ export interface EditorFields {
   price: string;
 }
 
-const emptyFields: EditorFields = {
-  nameEn: '',
-  nameZhCn: '',
-  nameZhTw: '',
-  descEn: '',
-  descZhCn: '',
-  descZhTw: '',
-  price: '',
-};
+/** Everything the form edits: the seven texts, the category and the three switches. */
+export interface EditorForm extends EditorFields {
+  categoryId: string | null;
+  available: boolean;
+  supportsDietaryPreferences: boolean;
+  supportsPortionSelection: boolean;
+}
 
-function fieldsOf(item: MenuItem): EditorFields {
+function formOf(item: MenuItem): EditorForm {
   const text = (tag: string, field: string) => item.i18n[tag]?.[field] ?? '';
   return {
     nameEn: item.name,
@@ -57,101 +57,90 @@ function fieldsOf(item: MenuItem): EditorFields {
     descZhCn: text('zh-CN', 'description'),
     descZhTw: text('zh-TW', 'description'),
     price: centsToPriceText(item.priceCents),
+    categoryId: item.categoryId,
+    available: item.available,
+    supportsDietaryPreferences: item.supportsDietaryPreferences,
+    supportsPortionSelection: item.supportsPortionSelection,
   };
 }
-
-const mediaBySlot = (media: readonly MenuItemMedia[]) =>
-  new Map(media.map((entry) => [entry.slot, entry]));
 
 export const pickIsVideo = (source: MediaPickSource) =>
   source === 'galleryVideo' || source === 'cameraVideo';
 
+interface SaveRequest {
+  item: MenuItem;
+  storeId: string;
+  entries: TranslationEntry[];
+  /** The picked files, by slot; null when nothing was picked. */
+  uploads: MenuMediaUploads | null;
+  categoryChanged: boolean;
+  onUploading: () => void;
+}
+
 /**
- * The editor's form and its steps: open (the console's copy at once, then the fresh one),
- * picking and removing media, and save (update, translations, upload, re-fetch). Whatever
- * fails, what the user typed and picked stays.
+ * The editor's form and its steps: open (a copy at hand at once, then the fresh one), picking
+ * and removing media, and save (update, translations, upload, re-fetch). Whatever fails, what
+ * the user typed and picked stays. `onSaved` runs once everything is saved.
  */
-export function useItemEditor(params: { itemId: string; storeId: string }, t: Translate) {
+export function useItemEditor(
+  params: { itemId: string; storeId: string },
+  t: Translate,
+  onSaved: () => void,
+) {
+  const { itemId, storeId } = params;
   const menuApi = useService(MenuApi);
   const mediaApi = useService(MediaApi);
   const translationsApi = useService(TranslationsApi);
   const platform = useService(PlatformServicesToken);
+  const queryClient = useQueryClient();
+  const account = useAccountKey();
   const snackbar = useSnackbar();
-  const mountedRef = useMountedRef();
-  const [handoff] = useState(() => takeEditorHandoff(params.itemId));
+  const itemKey = queryKeys.menuItem(account, storeId, itemId);
 
-  const [item, setItem] = useState<MenuItem | null>(handoff?.item ?? null);
-  const [categories, setCategories] = useState<readonly MenuCategory[]>(handoff?.categories ?? []);
-  const [fields, setFields] = useState<EditorFields>(
-    handoff ? fieldsOf(handoff.item) : emptyFields,
-  );
-  const [available, setAvailable] = useState(handoff?.item.available ?? true);
-  const [supportsDietaryPreferences, setDietary] = useState(
-    handoff?.item.supportsDietaryPreferences ?? false,
-  );
-  const [supportsPortionSelection, setPortions] = useState(
-    handoff?.item.supportsPortionSelection ?? false,
-  );
-  const [selectedCategoryId, setSelectedCategoryId] = useState<string | null>(
-    handoff?.item.categoryId ?? null,
-  );
-  const [loading, setLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [uploading, setUploading] = useState(false);
-  const [selections, setSelections] = useState<ReadonlyMap<number, _MediaSelection>>(new Map());
-  const [existingMedia, setExistingMedia] = useState<ReadonlyMap<number, MenuItemMedia>>(
-    mediaBySlot(handoff?.item.media ?? []),
-  );
-  const [deletingSlots, setDeletingSlots] = useState<ReadonlySet<number>>(new Set());
-  const savingRef = useRef(false);
-  const deletingRef = useRef(new Set<number>());
+  const itemQuery = useQuery({
+    queryKey: itemKey,
+    queryFn: () => menuApi.fetchMerchantMenuItem(itemId),
+    // Opened from the menu list, the list's copy shows while the fresh one loads.
+    initialData: () => dishFromMenuLists(queryClient, account, storeId, itemId)?.item,
+    initialDataUpdatedAt: () => dishFromMenuLists(queryClient, account, storeId, itemId)?.updatedAt,
+  });
+  const categoriesQuery = useQuery({
+    queryKey: queryKeys.menuCategories(account, storeId),
+    queryFn: () => menuApi.listCategories(storeId),
+    // The console's list serves as it is; opened by its address, the page asks for one.
+    staleTime: Infinity,
+  });
 
-  const applyItem = useCallback((fresh: MenuItem) => {
-    setItem(fresh);
-    setFields(fieldsOf(fresh));
-    setAvailable(fresh.available);
-    setDietary(fresh.supportsDietaryPreferences);
-    setPortions(fresh.supportsPortionSelection);
-    setSelectedCategoryId(fresh.categoryId);
-    setExistingMedia(mediaBySlot(fresh.media));
-  }, []);
-
-  const fetchItem = useCallback(async () => {
-    let fresh: MenuItem;
-    try {
-      fresh = await menuApi.fetchMerchantMenuItem(params.itemId);
-    } catch (error) {
-      if (!mountedRef.current) return;
-      setLoadFailed(true);
-      setLoading(false);
-      snackbar.show(_handleErrorText(error, t));
-      return;
-    }
-    if (!mountedRef.current) return;
-    applyItem(fresh);
-    setLoading(false);
-  }, [menuApi, params.itemId, mountedRef, applyItem, snackbar, t]);
-
-  const _loadItem = useCallback(() => {
-    setLoading(true);
-    setLoadFailed(false);
-    return fetchItem();
-  }, [fetchItem]);
-
+  const item = itemQuery.data ?? null;
+  const loading = itemQuery.isFetching;
+  const loadError = itemQuery.error;
   useEffect(() => {
-    void fetchItem();
-    if (handoff === null) {
-      // Opened by address: the categories are asked for here.
-      menuApi.listCategories(params.storeId).then(
-        (received) => mountedRef.current && setCategories(received),
-        () => {},
-      );
-    }
-    // Once per visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (loadError !== null) snackbar.show(_handleErrorText(loadError, t));
+  }, [loadError, snackbar, t]);
 
+  // The form shows the copy at hand until the visit's own load answers, then that answer; edits
+  // made after it are never replaced.
+  const freshLoaded = itemQuery.isFetchedAfterMount && itemQuery.isSuccess;
+  const [edited, setEdited] = useState<{ afterLoad: boolean; form: EditorForm } | null>(null);
+  const keepsEdits = (candidate: typeof edited): candidate is NonNullable<typeof edited> =>
+    candidate !== null && (candidate.afterLoad || !freshLoaded);
+  const form = keepsEdits(edited) ? edited.form : item === null ? null : formOf(item);
+  const change = (changes: Partial<EditorForm>) =>
+    setEdited((previous) => {
+      const base = keepsEdits(previous) ? previous.form : item === null ? null : formOf(item);
+      return base === null ? previous : { afterLoad: freshLoaded, form: { ...base, ...changes } };
+    });
+
+  const [selections, setSelections] = useState<ReadonlyMap<number, _MediaSelection>>(new Map());
+  // Slots removed in this visit: gone on the backend, whichever copy of the dish is shown.
+  const [removedSlots, setRemovedSlots] = useState<ReadonlySet<number>>(new Set());
+  const [uploading, setUploading] = useState(false);
+
+  const existingMedia = new Map<number, MenuItemMedia>(
+    (item?.media ?? [])
+      .filter((entry) => !removedSlots.has(entry.slot))
+      .map((entry) => [entry.slot, entry]),
+  );
   const needsCover = _needsCoverSelection(existingMedia.keys(), selections.keys());
 
   const _existingMediaUrl = (slot: number): string | null => {
@@ -162,176 +151,146 @@ export function useItemEditor(params: { itemId: string; storeId: string }, t: Tr
   };
   const _existingMediaIsVideo = (slot: number) => existingMedia.get(slot)?.mediaType === 'video';
 
+  const { run: runPick } = useSingleFlightMutation(
+    {
+      mutationFn: (request: { slot: number; source: MediaPickSource }) =>
+        platform.mediaPicker.pick(request.source),
+    },
+    {
+      onSuccess: (file, { slot, source }) => {
+        if (file === null) return;
+        const isVideo = pickIsVideo(source);
+        if (!withinSizeLimit(file.length, isVideo)) {
+          snackbar.show(
+            t(
+              isVideo
+                ? 'ui.merchant.menu.item.media.size_video_limit'
+                : 'ui.merchant.menu.item.media.size_image_limit',
+            ),
+          );
+          return;
+        }
+        const selection: _MediaSelection = { file, isVideo, sizeBytes: file.length };
+        setSelections((current) => new Map(current).set(slot, selection));
+      },
+      onError: (error) => snackbar.show(errorText(error, t)),
+    },
+  );
   const pick = useCallback(
-    async (slot: number, source: MediaPickSource) => {
-      let file;
-      try {
-        file = await platform.mediaPicker.pick(source);
-      } catch {
-        if (mountedRef.current) snackbar.show(t('ui.common.error'));
-        return;
-      }
-      if (file === null || !mountedRef.current) return;
-      const isVideo = pickIsVideo(source);
-      if (!withinSizeLimit(file.length, isVideo)) {
+    (slot: number, source: MediaPickSource) => runPick({ slot, source }),
+    [runPick],
+  );
+
+  /** A slot's stored media was deleted: its picked file goes with it. */
+  const slotRemoved = useCallback((slot: number) => {
+    setRemovedSlots((current) => new Set(current).add(slot));
+    setSelections((current) => {
+      const next = new Map(current);
+      next.delete(slot);
+      return next;
+    });
+  }, []);
+
+  const save = useSingleFlightMutation<MenuItem, SaveRequest>(
+    {
+      mutationFn: async (request) => {
+        await menuApi.updateMenuItem(request.item, request.storeId);
+        await translationsApi.bulkSaveTranslations(request.entries);
+        if (request.uploads === null) return request.item;
+        request.onUploading();
+        await mediaApi.uploadMenuItemMedia(request.item.id, request.uploads);
+        return menuApi.fetchMerchantMenuItem(request.item.id);
+      },
+      onSuccess: (saved) => {
+        queryClient.setQueryData(itemKey, saved);
+      },
+      // The steps before the failing one stay saved: the dish is fetched afresh next time.
+      onError: () => queryClient.invalidateQueries({ queryKey: itemKey, refetchType: 'none' }),
+      onSettled: () => {
+        void reloadMenuLists(queryClient, account, storeId);
+      },
+    },
+    {
+      onSuccess: (_saved, request) => {
+        if (request.uploads !== null) {
+          setSelections(new Map());
+          setRemovedSlots(new Set());
+        }
+        // One host shows one message at a time: both parts go in one.
         snackbar.show(
-          t(
-            isVideo
-              ? 'ui.merchant.menu.item.media.size_video_limit'
-              : 'ui.merchant.menu.item.media.size_image_limit',
-          ),
+          request.categoryChanged
+            ? `${t('merchant.item.category_updated')} ${t('ui.merchant.common.saved')}`
+            : t('ui.merchant.common.saved'),
         );
-        return;
-      }
-      const selection: _MediaSelection = { file, isVideo, sizeBytes: file.length };
-      setSelections((current) => new Map(current).set(slot, selection));
+        onSaved();
+      },
+      onError: (error) => snackbar.show(_handleErrorText(error, t)),
+      onSettled: () => setUploading(false),
     },
-    [platform, mountedRef, snackbar, t],
   );
 
-  const _deleteMediaSlot = useCallback(
-    async (slot: number) => {
-      if (deletingRef.current.has(slot)) return;
-      deletingRef.current.add(slot);
-      setDeletingSlots(new Set(deletingRef.current));
-      try {
-        await mediaApi.deleteMenuItemMediaSlot(params.itemId, slot);
-        if (!mountedRef.current) return;
-        setExistingMedia((current) => {
-          const next = new Map(current);
-          next.delete(slot);
-          return next;
-        });
-        setSelections((current) => {
-          const next = new Map(current);
-          next.delete(slot);
-          return next;
-        });
-        snackbar.show(t('ui.merchant.common.deleted'));
-      } catch (error) {
-        if (mountedRef.current) snackbar.show(_handleErrorText(error, t));
-      } finally {
-        deletingRef.current.delete(slot);
-        if (mountedRef.current) setDeletingSlots(new Set(deletingRef.current));
-      }
-    },
-    [mediaApi, params.itemId, mountedRef, snackbar, t],
-  );
-
-  /** True once everything is saved; the page then closes. */
-  const _save = useCallback(async (): Promise<boolean> => {
-    if (savingRef.current || item === null) return false;
+  const _save = () => {
+    if (item === null || form === null) return;
     if (needsCover) {
       snackbar.show(t('ui.merchant.menu.item.media.cover_required'));
-      return false;
+      return;
     }
-    if (selectedCategoryId === null || selectedCategoryId === '') {
+    if (form.categoryId === null || form.categoryId === '') {
       snackbar.show(t('merchant.category.select'));
-      return false;
+      return;
     }
     const updated = item.copyWith({
-      categoryId: selectedCategoryId,
-      name: fields.nameEn,
-      description: fields.descEn,
-      priceCents: priceTextToCents(fields.price),
-      available,
-      supportsDietaryPreferences,
-      supportsPortionSelection,
+      categoryId: form.categoryId,
+      name: form.nameEn,
+      description: form.descEn,
+      priceCents: priceTextToCents(form.price),
+      available: form.available,
+      supportsDietaryPreferences: form.supportsDietaryPreferences,
+      supportsPortionSelection: form.supportsPortionSelection,
       i18n: {
         ...item.i18n,
-        'zh-CN': { name: fields.nameZhCn, description: fields.descZhCn },
-        'zh-TW': { name: fields.nameZhTw, description: fields.descZhTw },
+        'zh-CN': { name: form.nameZhCn, description: form.descZhCn },
+        'zh-TW': { name: form.nameZhTw, description: form.descZhTw },
       },
     });
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await menuApi.updateMenuItem(updated, params.storeId);
-      const keys = menuItemTranslationKeys(item.id);
-      await translationsApi.bulkSaveTranslations([
-        new TranslationEntry(keys.name, 'en', fields.nameEn),
-        new TranslationEntry(keys.description, 'en', fields.descEn),
-        new TranslationEntry(keys.name, 'zh-CN', fields.nameZhCn),
-        new TranslationEntry(keys.description, 'zh-CN', fields.descZhCn),
-        new TranslationEntry(keys.name, 'zh-TW', fields.nameZhTw),
-        new TranslationEntry(keys.description, 'zh-TW', fields.descZhTw),
-      ]);
-      if (selections.size > 0) {
-        setUploading(true);
-        const uploads: Partial<Record<MenuMediaSlot, _MediaSelection['file']>> = {};
-        for (const [slot, selection] of selections) {
-          uploads[slot as MenuMediaSlot] = selection.file;
-        }
-        await mediaApi.uploadMenuItemMedia(item.id, uploads as MenuMediaUploads);
-        const fresh = await menuApi.fetchMerchantMenuItem(item.id);
-        if (mountedRef.current) {
-          setItem(fresh);
-          setSelections(new Map());
-          setExistingMedia(mediaBySlot(fresh.media));
-        }
-      }
-      if (!mountedRef.current) return true;
-      // One host shows one message at a time: both parts go in one.
-      snackbar.show(
-        updated.categoryId !== item.categoryId
-          ? `${t('merchant.item.category_updated')} ${t('ui.merchant.common.saved')}`
-          : t('ui.merchant.common.saved'),
-      );
-      return true;
-    } catch (error) {
-      if (mountedRef.current) snackbar.show(_handleErrorText(error, t));
-      return false;
-    } finally {
-      savingRef.current = false;
-      if (mountedRef.current) {
-        setSaving(false);
-        setUploading(false);
-      }
-    }
-  }, [
-    item,
-    needsCover,
-    selectedCategoryId,
-    fields,
-    available,
-    supportsDietaryPreferences,
-    supportsPortionSelection,
-    selections,
-    menuApi,
-    translationsApi,
-    mediaApi,
-    params.storeId,
-    mountedRef,
-    snackbar,
-    t,
-  ]);
+    const keys = menuItemTranslationKeys(item.id);
+    const uploads: Partial<Record<MenuMediaSlot, _MediaSelection['file']>> = {};
+    for (const [slot, selection] of selections) uploads[slot as MenuMediaSlot] = selection.file;
+    save.run({
+      item: updated,
+      storeId,
+      entries: [
+        new TranslationEntry(keys.name, 'en', form.nameEn),
+        new TranslationEntry(keys.description, 'en', form.descEn),
+        new TranslationEntry(keys.name, 'zh-CN', form.nameZhCn),
+        new TranslationEntry(keys.description, 'zh-CN', form.descZhCn),
+        new TranslationEntry(keys.name, 'zh-TW', form.nameZhTw),
+        new TranslationEntry(keys.description, 'zh-TW', form.descZhTw),
+      ],
+      uploads: selections.size > 0 ? uploads : null,
+      categoryChanged: updated.categoryId !== item.categoryId,
+      onUploading: () => setUploading(true),
+    });
+  };
 
   return {
+    itemId,
+    storeId,
     item,
-    categories,
-    fields,
-    setField: (name: keyof EditorFields, value: string) =>
-      setFields((current) => ({ ...current, [name]: value })),
-    available,
-    setAvailable,
-    supportsDietaryPreferences,
-    setDietary,
-    supportsPortionSelection,
-    setPortions,
-    selectedCategoryId,
-    setSelectedCategoryId,
+    categories: categoriesQuery.data ?? [],
+    form,
+    change,
     loading,
-    loadFailed,
-    saving,
+    loadError,
+    retryLoad: () => void itemQuery.refetch(),
+    saving: save.isPending,
     uploading,
     selections,
-    deletingSlots,
     needsCover,
     _existingMediaUrl,
     _existingMediaIsVideo,
     pick,
-    _deleteMediaSlot,
+    slotRemoved,
     _save,
-    _loadItem,
   };
 }

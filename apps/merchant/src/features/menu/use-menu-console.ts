@@ -1,173 +1,175 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
 import { MenuApi } from '@kelmo/shared/api';
-import type { AppStringKey } from '@kelmo/shared/i18n';
 import type { MenuCategory, MenuItem } from '@kelmo/shared/models';
-import { useMountedRef, useSnackbar } from '@kelmo/shared/ui';
+import { useSnackbar } from '@kelmo/shared/ui';
 
+import { errorText } from '../../common/errors/error-text';
+import {
+  queryKeys,
+  useAccountKey,
+  useSingleFlightMutation,
+  useUserRefresh,
+} from '../../common/query';
 import { useObservable, useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
+import { reloadMenuLists } from './menu-cache';
 
-export interface MenuConsoleState {
-  loading: boolean;
-  updating: boolean;
-  resetting: boolean;
-  errorKey: AppStringKey | null;
-  categories: readonly MenuCategory[];
-  items: readonly MenuItem[];
-  selectedCategoryId: string | null;
-  /** A pull-to-refresh (or its web button) runs over what is shown. */
-  refreshing: boolean;
-}
-
-const initialState: MenuConsoleState = {
-  loading: true,
-  updating: false,
-  resetting: false,
-  errorKey: null,
-  categories: [],
-  items: [],
-  selectedCategoryId: null,
-  refreshing: false,
-};
+const nothing: readonly never[] = [];
 
 const nonEmpty = (id: string | null | undefined): id is string =>
   id !== null && id !== undefined && id !== '';
 
+interface AvailabilityChange {
+  item: MenuItem;
+  status: string;
+  storeId: string;
+  categoryId: string;
+}
+
+/** The dishes of the category the console showed when a change was made, before it. */
+interface ShownBefore {
+  key: QueryKey;
+  items: readonly MenuItem[] | undefined;
+}
+
+/** The category the console shows: the one chosen while it is listed, else the first. */
+function shownCategoryId(categories: readonly MenuCategory[], chosen: string | null) {
+  return categories.some((category) => category.id === chosen)
+    ? chosen
+    : (categories[0]?.id ?? null);
+}
+
 /**
  * The console's data and the manager's actions: the store's categories, the dishes of the
  * selected one, availability changes shown before the backend answers, and the whole-store
- * reset. Loads on first display and whenever the store in focus changes.
+ * reset. What it shows follows the store in focus.
  */
 export function useMenuConsole() {
   const api = useService(MenuApi);
   const scope = useObservable(useService(MerchantAccessScope));
+  const queryClient = useQueryClient();
+  const account = useAccountKey();
   const t = useStrings();
   const snackbar = useSnackbar();
-  const mountedRef = useMountedRef();
-  const [state, setState] = useState<MenuConsoleState>(initialState);
-  // The latest state for callbacks that run after awaits.
-  const stateRef = useRef(state);
-  const loadedStoreId = useRef<string | null | undefined>(undefined);
-  const updatingRef = useRef(false);
-  const resettingRef = useRef(false);
-
-  const patch = useCallback(
-    (changes: Partial<MenuConsoleState>) => {
-      if (!mountedRef.current) return;
-      setState((current) => {
-        const next = { ...current, ...changes };
-        stateRef.current = next;
-        return next;
-      });
-    },
-    [mountedRef],
-  );
-
-  const _loadScreenData = useCallback(async (): Promise<void> => {
-    const storeId = scope.restaurantIdForRequests;
-    loadedStoreId.current = storeId;
-    if (!nonEmpty(storeId)) {
-      patch({ loading: false, categories: [], items: [] });
-      return;
-    }
-    patch({ loading: true, errorKey: null });
-    try {
-      const categories = await api.listCategories(storeId);
-      const kept = stateRef.current.selectedCategoryId;
-      const selected = categories.some((c) => c.id === kept) ? kept : (categories[0]?.id ?? null);
-      const items = selected === null ? [] : await api.listItems(storeId, { categoryId: selected });
-      patch({ categories, selectedCategoryId: selected, items, loading: false });
-    } catch {
-      patch({ loading: false, errorKey: 'common.network_error' });
-    }
-  }, [api, scope, patch]);
-
   const storeId = scope.restaurantIdForRequests;
-  useEffect(() => {
-    if (loadedStoreId.current === storeId) return;
-    void _loadScreenData();
-  }, [storeId, _loadScreenData]);
+  const hasStore = nonEmpty(storeId);
+  const store = storeId ?? '';
+  const [chosenCategoryId, setChosenCategoryId] = useState<string | null>(null);
+  // A failed whole-store reset hides that store's list until its categories load again.
+  const [resetFailure, setResetFailure] = useState<{ storeId: string; loads: number } | null>(null);
+  const categoryLoads = (id: string) =>
+    queryClient.getQueryState(queryKeys.menuCategories(account, id))?.dataUpdateCount ?? 0;
 
-  const refresh = useCallback(async () => {
-    patch({ refreshing: true });
-    try {
-      await _loadScreenData();
-    } finally {
-      patch({ refreshing: false });
-    }
-  }, [_loadScreenData, patch]);
+  const categoriesQuery = useQuery({
+    queryKey: queryKeys.menuCategories(account, store),
+    queryFn: () => api.listCategories(store),
+    enabled: hasStore,
+  });
+  const categories: readonly MenuCategory[] = hasStore
+    ? (categoriesQuery.data ?? nothing)
+    : nothing;
+  const selectedCategoryId = shownCategoryId(categories, chosenCategoryId);
+  const itemsQuery = useQuery({
+    queryKey: queryKeys.menuItems(account, store, selectedCategoryId ?? ''),
+    queryFn: ({ queryKey }) => api.listItems(queryKey[3], { categoryId: queryKey[5] }),
+    enabled: hasStore && selectedCategoryId !== null,
+  });
+  const items: readonly MenuItem[] =
+    selectedCategoryId === null ? nothing : (itemsQuery.data ?? nothing);
+  const itemsShown = hasStore && selectedCategoryId !== null;
+
+  const resetFailed =
+    resetFailure !== null &&
+    resetFailure.storeId === store &&
+    resetFailure.loads === categoryLoads(store);
+  const loadFailed =
+    hasStore && (categoriesQuery.isError || (itemsShown && itemsQuery.isError) || resetFailed);
+  // A first load, and a load again after a failed one: the error gives way to the spinner.
+  const loading =
+    hasStore &&
+    (categoriesQuery.isPending ||
+      (categoriesQuery.isError && categoriesQuery.isFetching) ||
+      (itemsShown && (itemsQuery.isPending || (itemsQuery.isError && itemsQuery.isFetching))));
+
+  const reload = useCallback(async () => {
+    if (hasStore) await reloadMenuLists(queryClient, account, store);
+  }, [hasStore, queryClient, account, store]);
+  const { refreshing, refresh } = useUserRefresh(reload);
 
   const _selectCategory = useCallback(
-    async (categoryId: string) => {
-      const current = scope.restaurantIdForRequests;
-      if (stateRef.current.selectedCategoryId === categoryId || !nonEmpty(current)) return;
-      patch({ selectedCategoryId: categoryId, items: [], loading: true, errorKey: null });
-      try {
-        const items = await api.listItems(current, { categoryId });
-        // A later tap has taken over: its answer decides.
-        if (stateRef.current.selectedCategoryId !== categoryId) return;
-        patch({ items, loading: false });
-      } catch {
-        patch({ loading: false, errorKey: 'common.network_error' });
-      }
+    (categoryId: string) => {
+      if (categoryId === selectedCategoryId || !hasStore) return;
+      setChosenCategoryId(categoryId);
     },
-    [api, scope, patch],
+    [selectedCategoryId, hasStore],
   );
 
-  const changeAvailability = useCallback(
-    async (item: MenuItem, status: string) => {
-      const current = scope.restaurantIdForRequests;
-      if (status === item.availabilityStatus || updatingRef.current || !nonEmpty(current)) return;
-      updatingRef.current = true;
-      patch({
-        updating: true,
-        items: stateRef.current.items.map((candidate) =>
+  const { run: runAvailability, isPending: updating } = useSingleFlightMutation<
+    void,
+    AvailabilityChange,
+    ShownBefore
+  >({
+    mutationFn: ({ item, status, storeId: id }) =>
+      api.updateMenuItemAvailability(status, item.id, id),
+    onMutate: async ({ item, status, storeId: id, categoryId }) => {
+      const key = queryKeys.menuItems(account, id, categoryId);
+      await queryClient.cancelQueries({ queryKey: key });
+      const before = queryClient.getQueryData<readonly MenuItem[]>(key);
+      queryClient.setQueryData<readonly MenuItem[]>(key, (list) =>
+        list?.map((candidate) =>
           candidate.id === item.id ? candidate.copyWith({ availabilityStatus: status }) : candidate,
         ),
-      });
-      try {
-        await api.updateMenuItemAvailability(status, item.id, current);
-        updatingRef.current = false;
-        patch({ updating: false });
-      } catch {
-        updatingRef.current = false;
-        if (!mountedRef.current) return;
-        patch({ updating: false, errorKey: 'common.network_error' });
-        await _loadScreenData();
-      }
+      );
+      return { key, items: before };
     },
-    [api, scope, patch, mountedRef, _loadScreenData],
+    onError: (_error, { storeId: id }, shownBefore) => {
+      if (shownBefore !== undefined) queryClient.setQueryData(shownBefore.key, shownBefore.items);
+      // The backend's own state is what the list shows next.
+      void reloadMenuLists(queryClient, account, id);
+    },
+  });
+
+  const changeAvailability = useCallback(
+    (item: MenuItem, status: string) => {
+      if (status === item.availabilityStatus || !hasStore || selectedCategoryId === null) return;
+      runAvailability({ item, status, storeId: store, categoryId: selectedCategoryId });
+    },
+    [hasStore, selectedCategoryId, store, runAvailability],
   );
 
-  const _setAllAvailabilityToNormalSupply = useCallback(async () => {
-    const current = scope.restaurantIdForRequests;
-    if (resettingRef.current || !nonEmpty(current)) return;
-    resettingRef.current = true;
-    patch({ resetting: true });
-    try {
-      await api.resetMenuItemsAvailabilityToNormal(current);
-      if (mountedRef.current) {
-        snackbar.show(t('common.success'));
-        await _loadScreenData();
-      }
-    } catch {
-      if (mountedRef.current) {
-        patch({ errorKey: 'common.network_error' });
-        snackbar.show(t('common.network_error'));
-      }
-    } finally {
-      resettingRef.current = false;
-      patch({ resetting: false });
-    }
-  }, [api, scope, patch, mountedRef, snackbar, t, _loadScreenData]);
+  const { run: runReset, isPending: resetting } = useSingleFlightMutation(
+    {
+      mutationFn: (id: string) => api.resetMenuItemsAvailabilityToNormal(id),
+      onSuccess: (_answer, id) => reloadMenuLists(queryClient, account, id),
+    },
+    {
+      onSuccess: () => snackbar.show(t('common.success')),
+      onError: (error, id) => {
+        setResetFailure({ storeId: id, loads: categoryLoads(id) });
+        snackbar.show(errorText(error, t, { always: 'common.network_error' }));
+      },
+    },
+  );
+
+  const _setAllAvailabilityToNormalSupply = useCallback(() => {
+    if (hasStore) runReset(store);
+  }, [hasStore, store, runReset]);
 
   return {
-    state,
-    storeId,
-    _loadScreenData,
+    storeId: hasStore ? store : null,
+    categories,
+    selectedCategoryId,
+    items,
+    loading,
+    loadFailed,
+    updating,
+    resetting,
+    refreshing,
     refresh,
+    reload,
     _selectCategory,
     changeAvailability,
     _setAllAvailabilityToNormalSupply,

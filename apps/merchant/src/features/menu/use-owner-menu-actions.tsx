@@ -1,11 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
 import { MenuApi } from '@kelmo/shared/api';
-import type { MenuItem, MerchantMenuItem } from '@kelmo/shared/models';
-import { useConfirmDialog, useMountedRef, useSnackbar, useChoiceSheet } from '@kelmo/shared/ui';
+import type { MenuItem } from '@kelmo/shared/models';
+import { useConfirmDialog, useSnackbar, useChoiceSheet } from '@kelmo/shared/ui';
 
+import { errorText } from '../../common/errors/error-text';
 import { pushForResult, type RootNavigation, rootRoutes } from '../../common/navigation';
+import { queryKeys, useAccountKey, useSingleFlightMutation } from '../../common/query';
 import { useObservable, useService } from '../../common/services-context';
 import type { Translate } from '../../common/use-strings';
 import {
@@ -13,31 +16,35 @@ import {
   MerchantScopeException,
 } from '../../common/access-scope/merchant-access-scope';
 import { _OwnerCreateItemDialog } from './components/owner-create-item-dialog';
+import { reloadMenuLists } from './menu-cache';
 import { copyItemToStore } from './menu-copy';
-import { handOffToEditor } from './menu-handoff';
 import type { MenuConsole } from './use-menu-console';
 
 type OwnerAction = 'edit' | 'copy' | 'delete';
 
+interface DishInStore {
+  itemId: string;
+  storeId: string;
+}
+
 /**
  * The owner console's actions on dishes: edit, copy to another store, delete, create, and
- * category management. Each reloads the console when it changed something.
+ * category management. What they change loads again on the console. A page opened from here
+ * counts as running until it closes, so a second press meanwhile opens nothing.
  */
 export function useOwnerMenuActions(console: MenuConsole, languageTag: string, t: Translate) {
   const api = useService(MenuApi);
   const scope = useObservable(useService(MerchantAccessScope));
   const navigation = useNavigation<RootNavigation>();
+  const queryClient = useQueryClient();
+  const account = useAccountKey();
   const snackbar = useSnackbar();
-  const mountedRef = useMountedRef();
   const actionsSheet = useChoiceSheet<OwnerAction>(t('ui.general.dismiss'));
   const storeSheet = useChoiceSheet<string>(t('ui.general.dismiss'));
   const { dialog: confirmDialog, handle: confirmHandle } = useConfirmDialog();
-  const [createDialog, setCreateDialog] = useState<{
-    resolve: (created: MerchantMenuItem | null | 'manage') => void;
-  } | null>(null);
-  // One page above the console at a time.
-  const opening = useRef(false);
-  const { state, _loadScreenData } = console;
+  // The store a new dish is being entered for, while the create dialog is open.
+  const [createFor, setCreateFor] = useState<string | null>(null);
+  const { categories, selectedCategoryId } = console;
 
   const writeStoreId = useCallback((): string | null => {
     try {
@@ -49,49 +56,45 @@ export function useOwnerMenuActions(console: MenuConsole, languageTag: string, t
     }
   }, [scope, snackbar, t]);
 
-  const openEditor = useCallback(
-    async (item: MenuItem, storeId: string): Promise<boolean> => {
-      handOffToEditor({ item, categories: console.state.categories });
-      const saved = await pushForResult<boolean, 'MenuItemEditor'>(
-        navigation,
-        rootRoutes.menuItemEditor,
-        { itemId: item.id, storeId },
-      );
-      return saved === true;
-    },
-    [navigation, console.state.categories],
-  );
+  const categoryManagement = useSingleFlightMutation({
+    mutationFn: (storeId: string | null) =>
+      pushForResult(navigation, rootRoutes.menuCategories, { storeId: storeId ?? 'all' }),
+    // The page may have moved the store focus: whatever the console shows loads again.
+    onSettled: () => queryClient.invalidateQueries({ queryKey: queryKeys.menus(account) }),
+  });
+  const runCategoryManagement = categoryManagement.run;
+  const _openCategoryManagement = useCallback(() => {
+    runCategoryManagement(scope.restaurantIdForRequests);
+  }, [runCategoryManagement, scope]);
 
-  const _openCategoryManagement = useCallback(async () => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      await pushForResult(navigation, rootRoutes.menuCategories, {
-        storeId: scope.restaurantIdForRequests ?? 'all',
-      });
-      if (mountedRef.current) await _loadScreenData();
-    } finally {
-      opening.current = false;
-    }
-  }, [navigation, scope, mountedRef, _loadScreenData]);
+  // The editor's save makes the console load again; nothing waits for its answer here.
+  const { run: openEditor } = useSingleFlightMutation({
+    mutationFn: (dish: DishInStore) =>
+      pushForResult<boolean, 'MenuItemEditor'>(navigation, rootRoutes.menuItemEditor, dish),
+  });
 
   const _editOwnerItem = useCallback(
-    async (item: MenuItem) => {
+    (item: MenuItem) => {
       const storeId = writeStoreId();
-      if (storeId === null || opening.current) return;
-      opening.current = true;
-      try {
-        const saved = await openEditor(item, storeId);
-        if (saved && mountedRef.current) await _loadScreenData();
-      } finally {
-        opening.current = false;
-      }
+      if (storeId !== null) openEditor({ itemId: item.id, storeId });
     },
-    [writeStoreId, openEditor, mountedRef, _loadScreenData],
+    [writeStoreId, openEditor],
+  );
+
+  const deleteItem = useSingleFlightMutation(
+    {
+      mutationFn: (dish: DishInStore) => api.deleteMenuItem(dish.itemId),
+      onSuccess: (_answer, dish) => reloadMenuLists(queryClient, account, dish.storeId),
+    },
+    {
+      onSuccess: () => snackbar.show(t('common.success')),
+      onError: (error) => snackbar.show(errorText(error, t, { always: 'common.network_error' })),
+    },
   );
 
   const _deleteOwnerItem = useCallback(
     async (itemId: string) => {
+      const storeId = console.storeId;
       const confirmed = await confirmHandle.confirm({
         title: t('merchant.item.delete_confirm_title'),
         message: t('merchant.item.delete_confirm_body'),
@@ -100,17 +103,21 @@ export function useOwnerMenuActions(console: MenuConsole, languageTag: string, t
         testID: 'menu-delete-item-dialog',
         destructive: true,
       });
-      if (!confirmed) return;
-      try {
-        await api.deleteMenuItem(itemId);
-        if (!mountedRef.current) return;
-        snackbar.show(t('common.success'));
-        await _loadScreenData();
-      } catch {
-        if (mountedRef.current) snackbar.show(t('common.network_error'));
-      }
+      if (confirmed && storeId !== null) deleteItem.run({ itemId, storeId });
     },
-    [confirmHandle, api, mountedRef, snackbar, t, _loadScreenData],
+    [console.storeId, confirmHandle, t, deleteItem],
+  );
+
+  const copy = useSingleFlightMutation(
+    {
+      mutationFn: (request: Parameters<typeof copyItemToStore>[1]) => copyItemToStore(api, request),
+      // The source console and the target store's menu alike.
+      onSuccess: () => queryClient.invalidateQueries({ queryKey: queryKeys.menus(account) }),
+    },
+    {
+      onSuccess: () => snackbar.show(t('common.success')),
+      onError: (error) => snackbar.show(errorText(error, t, { always: 'common.network_error' })),
+    },
   );
 
   const _copyOwnerItem = useCallback(
@@ -122,6 +129,8 @@ export function useOwnerMenuActions(console: MenuConsole, languageTag: string, t
       }
       const targets = scope.stores.filter((store) => store.id !== source);
       if (targets.length === 0) return;
+      const sourceCategoryName =
+        categories.find((category) => category.id === selectedCategoryId)?.name ?? null;
       const targetId = await storeSheet.ask({
         title: t('merchant.item.copy_to_store'),
         rows: targets.map((store) => ({
@@ -134,7 +143,7 @@ export function useOwnerMenuActions(console: MenuConsole, languageTag: string, t
         testID: 'menu-copy-sheet',
       });
       const target = targets.find((store) => store.id === targetId);
-      if (target === undefined || !mountedRef.current) return;
+      if (target === undefined) return;
       const confirmed = await confirmHandle.confirm({
         title: t('merchant.item.copy'),
         message: target.name,
@@ -142,22 +151,9 @@ export function useOwnerMenuActions(console: MenuConsole, languageTag: string, t
         confirmLabel: t('common.confirm'),
         testID: 'menu-copy-dialog',
       });
-      if (!confirmed) return;
-      try {
-        await copyItemToStore(api, {
-          itemId: item.id,
-          targetStoreId: target.id,
-          sourceCategoryName:
-            state.categories.find((c) => c.id === state.selectedCategoryId)?.name ?? null,
-        });
-        if (!mountedRef.current) return;
-        snackbar.show(t('common.success'));
-        await _loadScreenData();
-      } catch {
-        if (mountedRef.current) snackbar.show(t('common.network_error'));
-      }
+      if (confirmed) copy.run({ itemId: item.id, targetStoreId: target.id, sourceCategoryName });
     },
-    [scope, snackbar, t, storeSheet, mountedRef, confirmHandle, api, state, _loadScreenData],
+    [scope, snackbar, t, categories, selectedCategoryId, storeSheet, confirmHandle, copy],
   );
 
   const _showOwnerItemActions = useCallback(
@@ -180,70 +176,72 @@ export function useOwnerMenuActions(console: MenuConsole, languageTag: string, t
           destructive: true,
         },
       ].map((row) => ({ ...row, testID: `menu-item-action-${row.value}` }));
+      // A console that goes while the sheet is open gets no choice back.
       const action = await actionsSheet.ask({
         title: t('merchant.item.actions_title'),
         rows,
         testID: 'menu-item-actions-sheet',
       });
-      if (action === null || !mountedRef.current) return;
-      if (action === 'edit') await _editOwnerItem(item);
+      if (action === 'edit') _editOwnerItem(item);
       else if (action === 'copy') await _copyOwnerItem(item);
-      else await _deleteOwnerItem(item.id);
+      else if (action === 'delete') await _deleteOwnerItem(item.id);
     },
-    [t, scope, actionsSheet, mountedRef, _editOwnerItem, _copyOwnerItem, _deleteOwnerItem],
+    [t, scope, actionsSheet, _editOwnerItem, _copyOwnerItem, _deleteOwnerItem],
   );
 
-  const _createItem = useCallback(async () => {
+  // After the editor of a new dish closes, however it closes: the console shows the dish. The
+  // lists load afresh from here, so the editor's own message stays up while they do.
+  const afterCreate = useSingleFlightMutation(
+    { mutationFn: (storeId: string) => reloadMenuLists(queryClient, account, storeId) },
+    { onSuccess: () => snackbar.show(t('merchant.item.create_success')) },
+  );
+  const runAfterCreate = afterCreate.run;
+
+  const openCreated = useSingleFlightMutation(
+    {
+      // The full record, with every translation, is what the editor opens on.
+      mutationFn: (dish: DishInStore) =>
+        queryClient.fetchQuery({
+          queryKey: queryKeys.menuItem(account, dish.storeId, dish.itemId),
+          queryFn: () => api.fetchMerchantMenuItem(dish.itemId),
+        }),
+    },
+    {
+      onSuccess: (_fetched, dish) => {
+        void pushForResult(navigation, rootRoutes.menuItemEditor, dish).then(() =>
+          runAfterCreate(dish.storeId),
+        );
+      },
+      onError: (error) =>
+        snackbar.show(errorText(error, t, { always: 'merchant.item.create_failed' })),
+    },
+  );
+
+  const _createItem = useCallback(() => {
     const storeId = writeStoreId();
-    if (storeId === null || createDialog !== null || opening.current) return;
-    const answer = await new Promise<MerchantMenuItem | null | 'manage'>((resolve) =>
-      setCreateDialog({ resolve }),
-    );
-    if (mountedRef.current) setCreateDialog(null);
-    if (answer === 'manage') {
-      await _openCategoryManagement();
-      return;
-    }
-    if (answer === null || !mountedRef.current) return;
-    opening.current = true;
-    try {
-      const fetched = await api.fetchMerchantMenuItem(answer.id);
-      if (!mountedRef.current) return;
-      await openEditor(fetched, storeId);
-      if (!mountedRef.current) return;
-      await _loadScreenData();
-      if (mountedRef.current) snackbar.show(t('merchant.item.create_success'));
-    } catch {
-      if (mountedRef.current) snackbar.show(t('merchant.item.create_failed'));
-    } finally {
-      opening.current = false;
-    }
-  }, [
-    writeStoreId,
-    createDialog,
-    mountedRef,
-    _openCategoryManagement,
-    api,
-    openEditor,
-    _loadScreenData,
-    snackbar,
-    t,
-  ]);
+    if (storeId !== null && createFor === null) setCreateFor(storeId);
+  }, [writeStoreId, createFor]);
 
   const elements = (
     <>
       {actionsSheet.element}
       {storeSheet.element}
       {confirmDialog}
-      {createDialog !== null ? (
+      {createFor !== null ? (
         <_OwnerCreateItemDialog
-          categories={state.categories}
-          selectedCategoryId={state.selectedCategoryId}
+          categories={categories}
+          selectedCategoryId={selectedCategoryId}
           languageTag={languageTag}
           t={t}
           createMenuItem={(categoryId, draft) => api.createMenuItem(categoryId, draft)}
-          onClose={(created) => createDialog.resolve(created)}
-          onManageCategories={() => createDialog.resolve('manage')}
+          onClose={(created) => {
+            setCreateFor(null);
+            if (created !== null) openCreated.run({ itemId: created.id, storeId: createFor });
+          }}
+          onManageCategories={() => {
+            setCreateFor(null);
+            _openCategoryManagement();
+          }}
         />
       ) : null}
     </>

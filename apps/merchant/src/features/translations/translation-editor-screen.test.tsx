@@ -67,6 +67,8 @@ test('a failed save keeps every typed value; a second press while saving is igno
   fireEvent.changeText(field, '主菜');
   fireEvent.press(screen.getByTestId('translations-save'));
   fireEvent.press(screen.getByTestId('translations-save'));
+  // The write starts a few promise turns after the press.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   expect(saved).toHaveLength(1);
   expect(saved[0]).toHaveLength(9);
   await finish(true);

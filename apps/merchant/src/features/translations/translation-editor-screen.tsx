@@ -1,5 +1,6 @@
 import { type RouteProp, useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Divider, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,14 +8,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MenuApi, StoresApi, TranslationsApi } from '@kelmo/shared/api';
 import type { Restaurant } from '@kelmo/shared/models';
 import { spacing, useKelmoTheme } from '@kelmo/shared/theme';
-import { KelmoLoadingState, KelmoMessageState, useMountedRef, useSnackbar } from '@kelmo/shared/ui';
+import { ChoiceSheet, KelmoLoadingState, KelmoMessageState, useSnackbar } from '@kelmo/shared/ui';
 
+import { ErrorState } from '../../common/error-state';
+import { errorText } from '../../common/errors/error-text';
 import { wideScreenMinWidth } from '../../common/layout';
 import type { RootNavigation, RootStackParamList } from '../../common/navigation';
 import { PageTopBar } from '../../common/page-top-bar';
+import { queryKeys, useAccountKey, useSingleFlightMutation } from '../../common/query';
 import { useService } from '../../common/services-context';
 import { useLanguageTag, useStrings } from '../../common/use-strings';
-import { OptionSheet } from '../stores';
 import {
   _buildRows,
   type _TranslationRow,
@@ -28,6 +31,13 @@ const valueLabels = {
   'zh-TW': 'ui.translations.value.zh_tw',
 } as const;
 
+/** One load of the page: the stores, and the rows of the one shown (none without stores). */
+interface TranslationsLoad {
+  restaurants: Restaurant[];
+  storeId: string | null;
+  rows: _TranslationRow[];
+}
+
 /** Every translatable text of one store and its menu, in the three languages, saved at once. */
 export function TranslationEditorScreen(props: {
   route?: RouteProp<RootStackParamList, 'TranslationEditor'>;
@@ -40,89 +50,83 @@ export function TranslationEditorScreen(props: {
   const storesApi = useService(StoresApi);
   const menuApi = useService(MenuApi);
   const translationsApi = useService(TranslationsApi);
+  const queryClient = useQueryClient();
+  const account = useAccountKey();
   const languageTag = useLanguageTag();
   const snackbar = useSnackbar();
-  const mounted = useMountedRef();
 
-  const [rows, setRows] = useState<_TranslationRow[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [restaurants, setRestaurants] = useState<Restaurant[]>([]);
-  const [selectedRestaurantId, setSelectedRestaurantId] = useState<string | null>(
+  // The store asked for (the address's, then the one chosen); none: the first store.
+  const [requestedId, setRequestedId] = useState<string | null>(
     props.route?.params?.restaurantId ?? null,
   );
-  const selectedRef = useRef(selectedRestaurantId);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
   const [storeMenuOpen, setStoreMenuOpen] = useState(false);
-  const loadId = useRef(0);
+  const loadKey = queryKeys.translations(account, requestedId ?? '');
 
-  async function _load(restaurantId?: string) {
-    const id = ++loadId.current;
-    try {
-      const stores = await storesApi.listRestaurants();
-      const target = restaurantId ?? selectedRef.current ?? stores[0]?.id ?? null;
-      const store = stores.find((candidate) => candidate.id === target);
-      if (target === null || store === undefined) {
-        if (!mounted.current || id !== loadId.current) return;
-        setRestaurants(stores);
-        setRows([]);
-        setLoading(false);
-        return;
-      }
+  const load = useQuery({
+    queryKey: loadKey,
+    queryFn: async (): Promise<TranslationsLoad> => {
+      const restaurants = await storesApi.listRestaurants();
+      const target = requestedId ?? restaurants[0]?.id ?? null;
+      const store = restaurants.find((candidate) => candidate.id === target);
+      if (store === undefined) return { restaurants, storeId: null, rows: [] };
       const categories = await menuApi.listCategories(store.id);
       const items = await menuApi.listItems(store.id);
-      if (!mounted.current || id !== loadId.current) return;
-      setRestaurants(stores);
-      selectedRef.current = store.id;
-      setSelectedRestaurantId(store.id);
-      setRows(_buildRows(store, categories, items));
-      setLoading(false);
-    } catch {
-      if (!mounted.current || id !== loadId.current) return;
-      setLoadFailed(true);
-      setLoading(false);
-    }
-  }
+      return { restaurants, storeId: store.id, rows: _buildRows(store, categories, items) };
+    },
+  });
+  const answer = load.data;
+  const loading = load.isFetching;
+  const restaurants = answer?.restaurants ?? [];
+  const selectedRestaurantId = answer?.storeId ?? requestedId;
 
-  /** A store choice or a retry: the page shows the loading state until the rows are in. */
-  function _reload(restaurantId?: string) {
-    setLoading(true);
-    setLoadFailed(false);
-    void _load(restaurantId);
-  }
+  // Edits belong to the answer they were typed on: every load replaces all rows.
+  const [edited, setEdited] = useState<{ source: TranslationsLoad; rows: _TranslationRow[] }>();
+  const rows =
+    edited !== undefined && edited.source === answer ? edited.rows : (answer?.rows ?? []);
 
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- set only once the answer is in
-    void _load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once on entry
-  }, []);
+  const edit = useCallback(
+    (index: number, tag: TranslationLanguage, text: string) => {
+      if (answer === undefined) return;
+      setEdited((previous) => {
+        const base =
+          previous !== undefined && previous.source === answer ? previous.rows : answer.rows;
+        return {
+          source: answer,
+          rows: base.map((row, at) =>
+            at === index ? { ...row, values: { ...row.values, [tag]: text } } : row,
+          ),
+        };
+      });
+    },
+    [answer],
+  );
 
-  const edit = useCallback((index: number, tag: TranslationLanguage, text: string) => {
-    setRows((previous) =>
-      previous.map((row, at) =>
-        at === index ? { ...row, values: { ...row.values, [tag]: text } } : row,
-      ),
-    );
-  }, []);
-
-  async function _save() {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await translationsApi.bulkSaveTranslations(translationEntries(rows));
-      if (!mounted.current) return;
-      snackbar.show(t('ui.store.toast.saved'));
-      if (navigation.canGoBack()) navigation.goBack();
-    } catch {
+  const save = useSingleFlightMutation(
+    {
+      mutationFn: (saved: { rows: _TranslationRow[]; storeId: string | null }) =>
+        translationsApi.bulkSaveTranslations(translationEntries(saved.rows)),
+      onSuccess: (_answer, saved) => {
+        queryClient.setQueryData<TranslationsLoad>(loadKey, (before) =>
+          before === undefined ? before : { ...before, rows: saved.rows },
+        );
+        // The names shown elsewhere come from these texts.
+        void queryClient.invalidateQueries({ queryKey: queryKeys.menus(account) });
+        void queryClient.invalidateQueries({ queryKey: queryKeys.stores(account) });
+        if (saved.storeId !== null) {
+          void queryClient.invalidateQueries({ queryKey: queryKeys.store(account, saved.storeId) });
+        }
+      },
+    },
+    {
+      onSuccess: () => {
+        snackbar.show(t('ui.store.toast.saved'));
+        if (navigation.canGoBack()) navigation.goBack();
+      },
       // Every typed value stays; the page says the save did not go through.
-      if (mounted.current) snackbar.show(t('ui.store.toast.error'));
-    } finally {
-      savingRef.current = false;
-      if (mounted.current) setSaving(false);
-    }
-  }
+      onError: (error) => snackbar.show(errorText(error, t)),
+    },
+  );
+  const saving = save.isPending;
 
   const wide = width >= wideScreenMinWidth;
   const column = wide ? styles.wideColumn : null;
@@ -143,17 +147,18 @@ export function TranslationEditorScreen(props: {
   );
 
   let body;
-  if (loading) body = <KelmoLoadingState message={t('ui.general.loading')} />;
-  else if (loadFailed) {
+  if (answer === undefined && load.isError) {
     body = (
-      <KelmoMessageState
+      <ErrorState
+        variant="page"
         icon="translate"
         title={t('ui.store.error.title')}
-        message={t('ui.store.error.message')}
-        actionLabel={t('ui.general.retry')}
-        onAction={() => _reload(selectedRef.current ?? undefined)}
+        message={errorText(load.error, t)}
+        onRetry={() => void load.refetch()}
       />
     );
+  } else if (answer === undefined) {
+    body = <KelmoLoadingState message={t('ui.general.loading')} />;
   } else if (restaurants.length === 0) {
     body = <KelmoMessageState icon="storefront-outline" title={t('ui.merchant.stores.empty')} />;
   } else {
@@ -165,11 +170,28 @@ export function TranslationEditorScreen(props: {
         contentContainerStyle={[styles.list, column]}
         keyboardShouldPersistTaps="handled"
         ItemSeparatorComponent={Divider}
-        ListHeaderComponent={<View style={styles.storePicker}>{storeAnchor}</View>}
+        ListHeaderComponent={
+          <View style={styles.storePicker}>
+            {storeAnchor}
+            {load.isError ? (
+              // The rows shown are the last ones loaded; saving them is still possible.
+              <ErrorState
+                variant="inline"
+                icon="alert-circle-outline"
+                title={t('ui.store.error.title')}
+                message={errorText(load.error, t)}
+                onRetry={() => void load.refetch()}
+                retrying={loading}
+              />
+            ) : null}
+          </View>
+        }
         renderItem={({ item, index }) => (
           <TranslationRowView
             row={item}
             index={index}
+            // Rows shown from the cache wait for the fresh ones, which replace them.
+            editable={!loading}
             onEdit={edit}
             labels={{
               en: t(valueLabels.en),
@@ -190,22 +212,27 @@ export function TranslationEditorScreen(props: {
         onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
       />
       {body}
-      <OptionSheet
+      <ChoiceSheet
         visible={storeMenuOpen}
-        title={t('ui.merchant.stores.title')}
         dismissLabel={t('common.cancel')}
-        options={restaurants.map((store) => ({
-          key: store.id,
-          title: store.localizedName(languageTag),
-          icon: 'storefront-outline' as const,
-          selected: store.id === selectedRestaurantId,
-          testID: `translations-store-${store.id}`,
-        }))}
+        config={{
+          title: t('ui.merchant.stores.title'),
+          rows: restaurants.map((store) => ({
+            value: store.id,
+            label: store.localizedName(languageTag),
+            icon: 'storefront-outline' as const,
+            current: store.id === selectedRestaurantId,
+            testID: `translations-store-${store.id}`,
+          })),
+          testID: 'translations-store-sheet',
+        }}
         onChoose={(key) => {
           setStoreMenuOpen(false);
-          if (key !== null) _reload(key);
+          if (key === null) return;
+          setRequestedId(key);
+          // Chosen again: the same store loads afresh.
+          if (key === requestedId) void load.refetch();
         }}
-        testID="translations-store-sheet"
       />
       <View
         style={[
@@ -218,9 +245,9 @@ export function TranslationEditorScreen(props: {
       >
         <Button
           mode="contained"
-          disabled={loading || loadFailed || restaurants.length === 0}
+          disabled={loading || answer === undefined || restaurants.length === 0}
           loading={saving}
-          onPress={() => void _save()}
+          onPress={() => save.run({ rows, storeId: answer?.storeId ?? null })}
           style={column}
           contentStyle={styles.saveButton}
           testID="translations-save"
@@ -235,6 +262,7 @@ export function TranslationEditorScreen(props: {
 const TranslationRowView = memo(function TranslationRowView(props: {
   row: _TranslationRow;
   index: number;
+  editable: boolean;
   onEdit: (index: number, tag: TranslationLanguage, text: string) => void;
   labels: Record<TranslationLanguage, string>;
 }) {
@@ -253,6 +281,7 @@ const TranslationRowView = memo(function TranslationRowView(props: {
           label={props.labels[tag]}
           accessibilityLabel={`${row.key} ${props.labels[tag]}`}
           value={row.values[tag]}
+          editable={props.editable}
           onChangeText={(text) => props.onEdit(props.index, tag, text)}
           testID={`translation-${row.key}-${tag}`}
         />

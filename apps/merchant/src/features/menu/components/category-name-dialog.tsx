@@ -3,6 +3,8 @@ import { Dialog, Portal } from 'react-native-paper';
 
 import { useModalFocus } from '@kelmo/shared/ui';
 
+import { errorText } from '../../../common/errors/error-text';
+import { useSingleFlightMutation } from '../../../common/query';
 import type { Translate } from '../../../common/use-strings';
 import { DialogFormActions, DialogTextField } from './dialog-form';
 
@@ -10,7 +12,9 @@ export interface CategoryNameDialogProps {
   initial: string;
   t: Translate;
   /** Saves the trimmed name; a rejection keeps the dialog open. */
-  onSubmit: (name: string) => Promise<void>;
+  submit: (name: string) => Promise<unknown>;
+  /** What the saved name makes stale; runs even when the dialog is gone by then. */
+  onSaved: () => void;
   /** True once saved, false when left. */
   onClose: (saved: boolean) => void;
   /** Tells the page (its snackbar) about a problem; the dialog shows it too. */
@@ -21,11 +25,22 @@ export interface CategoryNameDialogProps {
 export function CategoryNameDialog(props: CategoryNameDialogProps) {
   const { t } = props;
   const [name, setName] = useState(props.initial);
-  const [saving, setSaving] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
   const title = props.initial !== '' ? t('merchant.category.edit') : t('merchant.category.create');
+  const save = useSingleFlightMutation(
+    { mutationFn: props.submit, onSuccess: props.onSaved },
+    {
+      onSuccess: () => props.onClose(true),
+      onError: (error) => {
+        const text = errorText(error, t, { always: 'ui.common.error' });
+        setProblem(text);
+        props.onMessage(text);
+      },
+    },
+  );
+  const saving = save.isPending;
 
-  async function confirm() {
+  function confirm() {
     if (saving) return;
     const trimmed = name.trim();
     if (trimmed === '') {
@@ -34,17 +49,8 @@ export function CategoryNameDialog(props: CategoryNameDialogProps) {
       props.onMessage(text);
       return;
     }
-    setSaving(true);
     setProblem(null);
-    try {
-      await props.onSubmit(trimmed);
-      props.onClose(true);
-    } catch {
-      const text = t('ui.common.error');
-      setProblem(text);
-      props.onMessage(text);
-      setSaving(false);
-    }
+    save.run(trimmed);
   }
 
   const dismiss = () => !saving && props.onClose(false);
@@ -66,7 +72,7 @@ export function CategoryNameDialog(props: CategoryNameDialogProps) {
             onChangeText={setName}
             disabled={saving}
             autoFocus
-            onSubmitEditing={() => void confirm()}
+            onSubmitEditing={confirm}
             error={problem}
             testID="category-name-input"
           />
@@ -76,7 +82,7 @@ export function CategoryNameDialog(props: CategoryNameDialogProps) {
           cancelLabel={t('common.cancel')}
           confirmLabel={t('common.confirm')}
           onCancel={() => props.onClose(false)}
-          onConfirm={() => void confirm()}
+          onConfirm={confirm}
           testID="category-name"
         />
       </Dialog>

@@ -2,10 +2,12 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { MerchantApiException, type NewMenuItem } from '@kelmo/shared/api';
+import type { NewMenuItem } from '@kelmo/shared/api';
 import type { AppStringKey } from '@kelmo/shared/i18n';
 import type { MenuCategory, MerchantMenuItem } from '@kelmo/shared/models';
 
+import { type ErrorTexts, errorText } from '../../../common/errors/error-text';
+import { useSingleFlightMutation } from '../../../common/query';
 import type { Translate } from '../../../common/use-strings';
 import { dollarsToCents, parseDecimal } from '../menu-media-rules';
 import { CategoryChoice } from './category-choice';
@@ -23,6 +25,15 @@ export interface OwnerCreateItemDialogProps {
   onManageCategories: () => void;
 }
 
+// A 400 answer says in the backend's words what is wrong with the dish; anything else is one text.
+const createErrorTexts: ErrorTexts = {
+  badRequestMessage: true,
+  network: 'merchant.item.create_failed',
+  signInAgain: 'merchant.item.create_failed',
+  server: 'merchant.item.create_failed',
+  other: 'merchant.item.create_failed',
+};
+
 function initialCategory(categories: readonly MenuCategory[], selected: string | null) {
   return categories.some((c) => c.id === selected) ? selected : (categories[0]?.id ?? null);
 }
@@ -35,7 +46,6 @@ function initialCategory(categories: readonly MenuCategory[], selected: string |
 function OwnerCreateItemDialog(props: OwnerCreateItemDialogProps) {
   const { categories, t } = props;
   const theme = useTheme();
-  const [submitting, setSubmitting] = useState(false);
   const [categoryId, setCategoryId] = useState(() =>
     initialCategory(categories, props.selectedCategoryId),
   );
@@ -47,8 +57,19 @@ function OwnerCreateItemDialog(props: OwnerCreateItemDialogProps) {
   const [nameErrorKey, setNameErrorKey] = useState<AppStringKey | null>(null);
   const [priceErrorKey, setPriceErrorKey] = useState<AppStringKey | null>(null);
   const [formError, setFormError] = useState<string | null>(null);
+  const create = useSingleFlightMutation(
+    {
+      mutationFn: (draft: { categoryId: string; item: NewMenuItem }) =>
+        props.createMenuItem(draft.categoryId, draft.item),
+    },
+    {
+      onSuccess: (created) => props.onClose(created),
+      onError: (error) => setFormError(errorText(error, t, createErrorTexts)),
+    },
+  );
+  const submitting = create.isPending;
 
-  async function _submit() {
+  function _submit() {
     if (submitting) return;
     const trimmedName = name.trim();
     const priceText = price.trim();
@@ -64,25 +85,17 @@ function OwnerCreateItemDialog(props: OwnerCreateItemDialogProps) {
       return;
     }
     if (nameError !== null || priceError !== null || parsed === null) return;
-    setSubmitting(true);
     const same = (text: string) => ({ en: text, 'zh-CN': text, 'zh-TW': text });
-    try {
-      const created = await props.createMenuItem(categoryId, {
+    create.run({
+      categoryId,
+      item: {
         name: same(trimmedName),
         description: same(trimmedNotes),
         priceCents: dollarsToCents(parsed),
         supportsDietaryPreferences: dietary,
         supportsPortionSelection: portions,
-      });
-      props.onClose(created);
-    } catch (error) {
-      setFormError(
-        error instanceof MerchantApiException && error.statusCode === 400 && error.message !== ''
-          ? error.message
-          : t('merchant.item.create_failed'),
-      );
-      setSubmitting(false);
-    }
+      },
+    });
   }
 
   const noCategories = categories.length === 0;
@@ -177,7 +190,7 @@ function OwnerCreateItemDialog(props: OwnerCreateItemDialogProps) {
             confirmLabel={submitting ? t('common.loading') : t('common.confirm')}
             confirmDisabled={noCategories}
             onCancel={() => props.onClose(null)}
-            onConfirm={() => void _submit()}
+            onConfirm={_submit}
             testID="menu-create-item"
           />
         </KeyboardAvoidingView>
