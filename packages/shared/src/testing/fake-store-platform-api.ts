@@ -1,5 +1,4 @@
-import type { StorePlatformApi } from '../api/merchant/store-platform-api';
-import type { JsonObject } from '../core/json';
+import { DepositPaymentAnswer, type StorePlatformApi } from '../api/merchant/store-platform-api';
 import { StorePlatformStatus } from '../models/store-platform-status';
 import { ScriptedCalls } from './scripted-calls';
 
@@ -14,9 +13,7 @@ export class FakeStorePlatformApi
   implements StorePlatformApi
 {
   statuses = new Map<string, StorePlatformStatus>();
-  depositAnswer: JsonObject = {
-    message_i18n_key: 'merchant.platform.deposit.submitted_wait_finance',
-  };
+  depositAnswer = new DepositPaymentAnswer('merchant.platform.deposit.submitted_wait_finance');
 
   async fetchStorePlatformStatus(storeId: string): Promise<StorePlatformStatus> {
     await this.enter('fetchStorePlatformStatus', [storeId]);
@@ -33,7 +30,7 @@ export class FakeStorePlatformApi
     amount: string | null | undefined,
     invoiceId: string | null | undefined,
     storeId: string,
-  ): Promise<JsonObject> {
+  ): Promise<DepositPaymentAnswer> {
     await this.enter('initiateDepositPayment', [amount, invoiceId, storeId]);
     return this.depositAnswer;
   }

@@ -1,22 +1,38 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PayoutsApi } from '@kelmo/shared/api';
 import { spacing, useKelmoTheme } from '@kelmo/shared/theme';
-import { KelmoLoadingState, KelmoMessageState, useSnackbar } from '@kelmo/shared/ui';
+import { KelmoLoadingState, useSnackbar } from '@kelmo/shared/ui';
 
-import { useRefreshControl } from '../../common/use-refresh-control';
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
+import { ErrorState } from '../../common/error-state';
+import { type ErrorTexts, errorText } from '../../common/errors/error-text';
 import { wideScreenMinWidth } from '../../common/layout';
 import { pushForResult, type RootNavigation, rootRoutes } from '../../common/navigation';
 import { PageTopBar } from '../../common/page-top-bar';
-import { PlatformServicesToken } from '../../common/platform-token';
+import { PlatformServicesToken } from '../../common/platform-services-token';
+import {
+  queryKeys,
+  useAccountKey,
+  useSingleFlightMutation,
+  useUserRefresh,
+} from '../../common/query';
 import { useObservable, useService } from '../../common/services-context';
+import { useRefreshControl } from '../../common/use-refresh-control';
 import { useStrings } from '../../common/use-strings';
 import { PayoutStatusCard, SettlementCard, VerificationCard } from './components/payout-cards';
+import {
+  manageLinkFailure,
+  manageLinkOutcome,
+  onboardingLinkOutcome,
+  type PayoutMessage,
+  type PayoutNotice,
+} from './payout-links';
 import {
   _businessStatusCode,
   _missingCount,
@@ -27,7 +43,13 @@ import {
   primaryActionLabelKey,
   primaryActionManages,
 } from './payout-status';
-import { PayoutPageController } from './payout-page-controller';
+
+/** The page's own texts for failures (the management link's are in its outcome table). */
+const payoutErrors = {
+  summary: { always: 'ui.merchant.payout.error' },
+  onboardingLink: { always: 'ui.merchant.payout.open_failed' },
+  browser: { always: 'ui.merchant.payout.open_failed' },
+} as const satisfies Record<string, ErrorTexts>;
 
 /** Collection setup: whether the owner will be paid out, and the way to finish what blocks it. */
 export function MerchantPayoutScreen() {
@@ -41,75 +63,149 @@ export function MerchantPayoutScreen() {
   const ownerMode = scope.isOwnerMode;
   const api = useService(PayoutsApi);
   const platform = useService(PlatformServicesToken);
-  const [page] = useState(
-    () =>
-      new PayoutPageController({
-        api,
-        linkOpener: platform.linkOpener,
-        openManagePage: async (url) => {
-          await pushForResult(navigation, rootRoutes.stripeWebView, { url });
-        },
-      }),
+  const queryClient = useQueryClient();
+  const account = useAccountKey();
+  // A hosted page (onboarding in the browser, management in the app) is open: coming back to
+  // the app shows what changed there.
+  const [hostedPageOpen, setHostedPageOpen] = useState(false);
+
+  // Nothing is loaded for anyone but an owner in owner mode.
+  const statusQuery = useQuery({
+    queryKey: queryKeys.payoutStatus(account),
+    queryFn: () => api.fetchMerchantConnectAccountStatus(),
+    enabled: ownerMode,
+  });
+  const summaryQuery = useQuery({
+    queryKey: queryKeys.payoutSummary(account),
+    queryFn: () => api.fetchMerchantPayoutSummary(),
+    enabled: ownerMode,
+  });
+
+  const show = useCallback(
+    (message: PayoutMessage) => snackbar.show('key' in message ? t(message.key) : message.literal),
+    [snackbar, t],
   );
-  // Messages use the texts of the language in effect when they are shown.
-  useEffect(() => {
-    page.setMessenger((message) =>
-      snackbar.show('key' in message ? t(message.key) : message.literal),
-    );
-  }, [page, snackbar, t]);
-  useObservable(page);
 
+  // A failed summary load keeps what the page shows and says so; failures before the page
+  // opened stay unsaid.
+  const summaryFailures = summaryQuery.errorUpdateCount;
+  const [summaryFailuresAtOpening] = useState(summaryFailures);
+  const summaryFailureText = errorText(summaryQuery.error, t, payoutErrors.summary);
   useEffect(() => {
-    const stopObserving = platform.lifecycle.subscribe((state) => {
-      if (state === 'resumed') page.onResumed();
-    });
-    return () => {
-      stopObserving();
-      page.close();
-    };
-  }, [page, platform]);
+    if (summaryFailures > summaryFailuresAtOpening) snackbar.show(summaryFailureText);
+  }, [summaryFailures, summaryFailuresAtOpening, summaryFailureText, snackbar]);
 
+  // A new status load; the summary's load, when one runs, is waited for rather than repeated.
+  // Only a page still shown loads.
+  const refresh = useCallback(
+    () =>
+      Promise.all([
+        queryClient.refetchQueries({ queryKey: queryKeys.payoutStatus(account), type: 'active' }),
+        queryClient.refetchQueries(
+          { queryKey: queryKeys.payoutSummary(account), type: 'active' },
+          { cancelRefetch: false },
+        ),
+      ]),
+    [queryClient, account],
+  );
+  const pull = useUserRefresh(refresh);
+
+  const notify = (notice: PayoutNotice) => {
+    show(notice.message);
+    if (notice.refresh) void refresh();
+  };
+
+  useEffect(
+    () =>
+      platform.lifecycle.subscribe((state) => {
+        if (state !== 'resumed' || !hostedPageOpen) return;
+        setHostedPageOpen(false);
+        void refresh();
+      }),
+    [platform, hostedPageOpen, refresh],
+  );
+
+  // Owner screens close for anyone else, right after the first frame.
   useEffect(() => {
-    if (ownerMode) {
-      void page.loadSummary();
-      void page.loadStatus();
-      return;
-    }
+    if (ownerMode) return;
     const frame = requestAnimationFrame(() => {
       snackbar.show(t('common.permission_denied'));
       if (navigation.canGoBack()) navigation.goBack();
     });
     return () => cancelAnimationFrame(frame);
-    // Decided once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [ownerMode, snackbar, t, navigation]);
+
+  const openInBrowser = useSingleFlightMutation<boolean, string>(
+    { mutationFn: (link) => platform.linkOpener.open(link) },
+    {
+      onSuccess: (opened) => {
+        if (!opened) {
+          show({ key: 'ui.merchant.payout.open_failed' });
+          return;
+        }
+        setHostedPageOpen(true);
+        void refresh();
+      },
+      onError: (error) => snackbar.show(errorText(error, t, payoutErrors.browser)),
+    },
+  );
+
+  const onboarding = useSingleFlightMutation(
+    { mutationFn: () => api.createMerchantConnectOnboardingLink() },
+    {
+      onSuccess: (answer) => {
+        const outcome = onboardingLinkOutcome(answer);
+        if ('message' in outcome) show(outcome.message);
+        else openInBrowser.run(outcome.link);
+      },
+      onError: (error) => snackbar.show(errorText(error, t, payoutErrors.onboardingLink)),
+    },
+  );
+
+  const manage = useSingleFlightMutation(
+    { mutationFn: () => api.createMerchantPayoutManageLink() },
+    {
+      onSuccess: (answer) => {
+        const outcome = manageLinkOutcome(answer);
+        if (!('url' in outcome)) {
+          notify(outcome);
+          return;
+        }
+        setHostedPageOpen(true);
+        void pushForResult(navigation, rootRoutes.stripeWebView, { url: outcome.url }).then(() => {
+          setHostedPageOpen(false);
+          void refresh();
+        });
+      },
+      onError: (error) => notify(manageLinkFailure(error)),
+    },
+  );
 
   const wide = width >= wideScreenMinWidth;
   const sideMargin = wide ? 36 : spacing.lg;
-  const { statusLoad, summary } = page;
-  const refreshControl = useRefreshControl(page.refreshing, () => page.pullToRefresh());
+  const summary = summaryQuery.data ?? null;
+  const refreshControl = useRefreshControl(pull.refreshing, pull.refresh);
 
   function body() {
     if (!ownerMode) return null;
-    if (statusLoad.kind === 'loading') {
-      return <KelmoLoadingState message={t('ui.general.loading')} />;
-    }
-    if (statusLoad.kind === 'failed' && summary === null) {
-      return (
-        <KelmoMessageState
+    // The latest status load decides; while it runs the last answer stays on screen.
+    if (statusQuery.isPending || (statusQuery.isError && summary === null)) {
+      return statusQuery.isError && !statusQuery.isFetching ? (
+        <ErrorState
+          variant="page"
           icon="wallet-outline"
           title={t('ui.merchant.payout.error')}
-          actionLabel={t('ui.general.retry')}
-          onAction={() => void page.refresh()}
+          onRetry={() => void refresh()}
         />
+      ) : (
+        <KelmoLoadingState message={t('ui.general.loading')} />
       );
     }
-    const status =
-      statusLoad.kind === 'loaded'
-        ? statusLoad.status
-        : summary !== null
-          ? _statusFromSummary(summary)
-          : defaultConnectStatus;
+    const status = statusQuery.isSuccess
+      ? statusQuery.data
+      : summary !== null
+        ? _statusFromSummary(summary)
+        : defaultConnectStatus;
     const shown = summary !== null ? _statusFromSummary(summary) : status;
     const code = _businessStatusCode(status, summary);
     const manages = primaryActionManages(status, summary);
@@ -131,8 +227,8 @@ export function MerchantPayoutScreen() {
             title={t(_statusTitleKey(shown))}
             description={t(_statusDescriptionKey(shown))}
             actionLabel={t(primaryActionLabelKey(code))}
-            busy={page.onboardingBusy || page.manageBusy}
-            onAction={() => void (manages ? page.openManageSettlement() : page.startOnboarding())}
+            busy={onboarding.isPending || openInBrowser.isPending || manage.isPending}
+            onAction={() => (manages ? manage.run() : onboarding.run())}
           />
           <SettlementCard summary={summary} />
           <VerificationCard
@@ -159,8 +255,8 @@ export function MerchantPayoutScreen() {
         refresh={
           ownerMode
             ? {
-                onPress: () => page.pullToRefresh(),
-                disabled: page.refreshing || statusLoad.kind === 'loading',
+                onPress: pull.refresh,
+                disabled: pull.refreshing || statusQuery.isPending,
                 testID: 'payout-refresh',
               }
             : undefined

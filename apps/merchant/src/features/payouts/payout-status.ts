@@ -155,6 +155,7 @@ export function _parsedLink(text: string): string | null {
   try {
     new URL(trimmed);
   } catch {
+    // A scheme alone does not make an address.
     return null;
   }
   return trimmed;

@@ -6,7 +6,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { spacing, useKelmoTheme } from '@kelmo/shared/theme';
-import { DecorativeIcon, useMountedRef } from '@kelmo/shared/ui';
+import { DecorativeIcon } from '@kelmo/shared/ui';
 
 import {
   type RootNavigation,
@@ -15,7 +15,7 @@ import {
   setPageResult,
 } from '../../common/navigation';
 import { PageTopBar } from '../../common/page-top-bar';
-import { PlatformServicesToken } from '../../common/platform-token';
+import { PlatformServicesToken } from '../../common/platform-services-token';
 import { useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 
@@ -33,7 +33,6 @@ export function StripeWebViewScreen() {
   const t = useStrings();
   const theme = useKelmoTheme();
   const insets = useSafeAreaInsets();
-  const mounted = useMountedRef();
   const { url, title } = route.params;
   const Page = platform.webView.Page;
   const [error, setError] = useState<PageError>(null);
@@ -45,9 +44,9 @@ export function StripeWebViewScreen() {
     if (navigation.canGoBack()) navigation.goBack();
   }
 
-  // Errors reported after the page has closed are dropped.
+  // Errors reported after the page has closed change nothing: the page's state is gone with it.
   function fail(http: boolean) {
-    if (mounted.current) setError({ http });
+    setError({ http });
   }
 
   useEffect(() => {

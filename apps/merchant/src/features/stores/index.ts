@@ -1,4 +1,3 @@
 export { StoreScreen } from './store-screen';
 export { StoreEditorScreen } from './store-editor-screen';
 export { canCreateStore, storeCreationBlockedReasonKey } from './store-creation-permission';
-export { OptionSheet, type SheetOption } from './components/option-sheet';

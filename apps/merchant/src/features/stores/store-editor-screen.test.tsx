@@ -1,14 +1,20 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
 
 import {
   AgreementsApi,
+  DepositPaymentAnswer,
+  MerchantApiException,
   PayoutsApi,
   StoreAccessApi,
   StoreManagersApi,
   StorePlatformApi,
   StoresApi,
 } from '@kelmo/shared/api';
-import { ActiveCity, Restaurant } from '@kelmo/shared/models';
+import { ActiveCity, Restaurant, StorePlatformStatus } from '@kelmo/shared/models';
 import {
   FakeAgreementsApi,
   FakeMediaPicker,
@@ -20,11 +26,17 @@ import {
 } from '@kelmo/shared/testing';
 
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
-import { PlatformServicesToken } from '../../common/platform-token';
+import {
+  pushForResult,
+  type RootNavigation,
+  type RootStackParamList,
+} from '../../common/navigation';
+import { PlatformServicesToken } from '../../common/platform-services-token';
+import { accountKeyOf, queryKeys } from '../../common/query';
 import { baseRegistry, renderScreen } from '../../testing/render-screen';
 import { StoreEditorScreen } from './store-editor-screen';
 
-async function renderEditor(restaurantId?: string) {
+async function editorRegistry() {
   const base = await baseRegistry();
   await base.auth.setSession({
     token: 'access-1',
@@ -41,23 +53,40 @@ async function renderEditor(restaurantId?: string) {
   ]);
   storesApi.cities = [new ActiveCity('5', 'San Jose', 'CA'), new ActiveCity('6', 'Oakland', '')];
   const managers = new FakeStoreManagersApi();
+  const platformApi = new FakeStorePlatformApi();
   base.registry
     .register(MerchantAccessScope, scope)
     .register(StoresApi, storesApi)
     .register(StoreAccessApi, storeAccess)
     .register(StoreManagersApi, managers)
-    .register(StorePlatformApi, new FakeStorePlatformApi())
+    .register(StorePlatformApi, platformApi)
     .register(AgreementsApi, new FakeAgreementsApi())
     .register(PayoutsApi, new FakePayoutsApi());
+  return { ...base, storesApi, managers, platformApi };
+}
+
+async function renderEditor(
+  restaurantId?: string,
+  arrange: (base: Awaited<ReturnType<typeof editorRegistry>>) => void = () => {},
+) {
+  const base = await editorRegistry();
+  arrange(base);
   const route = { key: 'StoreEditor-1', name: 'StoreEditor' as const, params: { restaurantId } };
   renderScreen(<StoreEditorScreen route={route} />, base.registry);
   await act(async () => {});
   const picker = base.platform.mediaPicker as FakeMediaPicker;
-  return { storesApi, managers, picker, platform: base.registry.get(PlatformServicesToken) };
+  const { storesApi, managers, platformApi } = base;
+  return {
+    storesApi,
+    managers,
+    platformApi,
+    picker,
+    platform: base.registry.get(PlatformServicesToken),
+  };
 }
 
-function fill(testID: string, text: string) {
-  fireEvent.changeText(screen.getByTestId(testID), text);
+function fill(field: string | ReturnType<typeof screen.getByTestId>, text: string) {
+  fireEvent.changeText(typeof field === 'string' ? screen.getByTestId(field) : field, text);
 }
 
 test('a failed create keeps every typed value on screen', async () => {
@@ -121,4 +150,132 @@ test("the editor refuses one's own address locally", async () => {
   fireEvent.press(screen.getByTestId('manager-email-confirm'));
   expect(await screen.findByText("You can't assign yourself as manager.")).toBeOnTheScreen();
   expect(managers.calls).toHaveLength(0);
+});
+
+describe('the platform status tab', () => {
+  const depositDue = new StorePlatformStatus({
+    billingMode: 'deposit',
+    depositRemainingAmount: '5000.00',
+    depositInvoiceId: 'inv-7',
+    canPayDeposit: true,
+  });
+
+  async function openTab() {
+    const editor = await renderEditor('1', ({ platformApi }) => {
+      platformApi.statuses.set('1', depositDue);
+    });
+    fireEvent.press(await screen.findByTestId('store-tab-platform'));
+    await screen.findByTestId('platform-pay-deposit');
+    return editor;
+  }
+
+  test.each([
+    ['the text its answer names', 'merchant.platform.deposit.paid', 'Deposit paid in full.'],
+    [
+      'the usual text',
+      null,
+      'Payment request submitted. Our finance team will confirm it shortly.',
+    ],
+  ])('a deposit request shows %s and reloads the tab', async (_, key, text) => {
+    const { platformApi } = await openTab();
+    platformApi.depositAnswer = new DepositPaymentAnswer(key);
+    fireEvent.press(screen.getByTestId('platform-pay-deposit'));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(platformApi.callsOf('initiateDepositPayment')).toEqual([['5000.00', 'inv-7', '1']]);
+    await waitFor(() => expect(platformApi.callsOf('fetchStorePlatformStatus')).toHaveLength(2));
+  });
+
+  test('a refused deposit request says only "Something went wrong"', async () => {
+    const { platformApi } = await openTab();
+    platformApi.fail('initiateDepositPayment', new MerchantApiException(400, 'bad', 'No.'));
+    fireEvent.press(screen.getByTestId('platform-pay-deposit'));
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    expect(screen.queryByText('No.')).not.toBeOnTheScreen();
+  });
+});
+
+describe('leaving the editor while it waits for the backend', () => {
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const results: unknown[] = [];
+
+  function Root() {
+    const navigation = useNavigation();
+    useEffect(() => {
+      navigation.dispatch(StackActions.push('Profile'));
+    }, [navigation]);
+    return <Text>root page</Text>;
+  }
+
+  // Opens the editor as the store list does, and keeps what it answers.
+  function Opener() {
+    const navigation = useNavigation<RootNavigation>();
+    useEffect(() => {
+      void pushForResult(navigation, 'StoreEditor', { restaurantId: '1' }).then((result) =>
+        results.push(result),
+      );
+    }, [navigation]);
+    return <Text>store list</Text>;
+  }
+
+  async function openEditor() {
+    results.length = 0;
+    const base = await editorRegistry();
+    renderScreen(
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Bootstrap" component={Root} />
+        <Stack.Screen name="Profile" component={Opener} />
+        <Stack.Screen name="StoreEditor" component={StoreEditorScreen} />
+      </Stack.Navigator>,
+      base.registry,
+    );
+    return { ...base, account: accountKeyOf(base.auth.state) };
+  }
+
+  async function leave() {
+    fireEvent.press(await screen.findByTestId('store-editor-back'));
+    await waitFor(() => expect(results).toEqual([undefined]));
+  }
+
+  /** Nothing said and nowhere gone: the list is still the page shown. */
+  function expectQuietList() {
+    expect(screen.queryByText('Store saved')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong')).not.toBeOnTheScreen();
+    expect(screen.getByText('store list')).toBeOnTheScreen();
+    expect(results).toEqual([undefined]);
+  }
+
+  test('during the load: the answer still reaches the cache for the next visit', async () => {
+    const { storesApi, queryClient, account } = await openEditor();
+    const release = storesApi.hold('fetchRestaurant');
+    expect(await screen.findByLabelText('Loading...')).toBeOnTheScreen();
+    await leave();
+    await act(async () => release());
+    expectQuietList();
+    expect(queryClient.getQueryData(queryKeys.store(account, '1'))).toMatchObject({
+      name: 'Noodle House',
+    });
+  });
+
+  test.each([
+    ['succeeds', null],
+    ['fails', new Error('offline')],
+  ])('during a save that %s: no message, no result, no page closed', async (_, failure) => {
+    const { storesApi, queryClient, account } = await openEditor();
+    fill(await screen.findByTestId('store-field-name-en'), 'Noodle House Downtown');
+    fill('store-field-city', 'San Jose');
+    fill('store-field-state', 'CA');
+    fill('store-field-zipCode', '95112');
+    const release = storesApi.hold('updateRestaurant');
+    if (failure !== null) storesApi.fail('updateRestaurant', failure);
+    fireEvent.press(screen.getByTestId('store-save'));
+    await waitFor(() => expect(storesApi.callsOf('updateRestaurant')).toHaveLength(1));
+    await leave();
+    await act(async () => release());
+    expectQuietList();
+    // What the backend stored is what the cache holds, whether or not the page saw it.
+    const cached = queryClient.getQueryData(queryKeys.store(account, '1'));
+    expect(cached).toMatchObject({
+      name: failure === null ? 'Noodle House Downtown' : 'Noodle House',
+    });
+  });
 });

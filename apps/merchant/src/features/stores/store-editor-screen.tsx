@@ -1,22 +1,19 @@
 import { type RouteProp, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, Card, List, SegmentedButtons, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreAccessApi, StoresApi } from '@kelmo/shared/api';
-import type { ActiveCity, Restaurant } from '@kelmo/shared/models';
+import type { Restaurant, RestaurantDraft } from '@kelmo/shared/models';
 import { AuthController } from '@kelmo/shared/session';
 import { spacing, useKelmoTheme } from '@kelmo/shared/theme';
-import {
-  KelmoLoadingState,
-  KelmoMessageState,
-  useConfirmDialog,
-  useMountedRef,
-  useSnackbar,
-} from '@kelmo/shared/ui';
+import { KelmoLoadingState, useConfirmDialog, useSnackbar } from '@kelmo/shared/ui';
 
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
+import { ErrorState } from '../../common/error-state';
+import { type ErrorTexts, errorText } from '../../common/errors/error-text';
 import { wideScreenMinWidth } from '../../common/layout';
 import {
   type RootNavigation,
@@ -24,12 +21,14 @@ import {
   setPageResult,
 } from '../../common/navigation';
 import { PageTopBar } from '../../common/page-top-bar';
-import { PlatformServicesToken } from '../../common/platform-token';
+import { PlatformServicesToken } from '../../common/platform-services-token';
+import { queryKeys, useAccountKey, useSingleFlightMutation } from '../../common/query';
 import { useObservable, useService } from '../../common/services-context';
 import { useLanguageTag, useStrings } from '../../common/use-strings';
 import { StoreFormView } from './components/store-form-view';
 import { StoreLogoCard } from './components/store-logo-card';
 import { managerCardSubtitle } from './manager-rules';
+import { forgetStore, rememberStore } from './store-cache';
 import { canCreateStore, storeCreationRefusalKey } from './store-creation-permission';
 import {
   type StoreFormErrors,
@@ -40,63 +39,76 @@ import {
   validateStoreForm,
 } from './store-form';
 import { StorePlatformStatusTab } from './store-platform-status-tab';
-import { useManagerAssignment } from './use-manager-assignment';
+import { useManagerAssignment, useManagerDialogs } from './use-manager-assignment';
+
+// Every failed save, delete or logo upload says the same; the backend's message is not shown.
+const editorErrors = { always: 'ui.store.toast.error' } as const satisfies ErrorTexts;
 
 type EditorRoute = RouteProp<RootStackParamList, 'StoreEditor'>;
+type EditorTab = 'details' | 'platform';
 
 /** Opens an existing store by id (loading it first) or a blank form for a new one. */
 export function StoreEditorScreen(props: { route: EditorRoute }) {
   const t = useStrings();
-  const storesApi = useService(StoresApi);
-  const mounted = useMountedRef();
+  const navigation = useNavigation<RootNavigation>();
+  const snackbar = useSnackbar();
+  const owner = useObservable(useService(MerchantAccessScope)).isOwnerMode;
   const restaurantId = props.route.params?.restaurantId;
-  const [loaded, setLoaded] = useState<Restaurant | null | 'failed' | 'loading'>(
-    restaurantId === undefined ? null : 'loading',
-  );
 
-  async function fetchStore() {
-    if (restaurantId === undefined) return;
-    try {
-      const store = await storesApi.fetchRestaurant(restaurantId);
-      if (mounted.current) setLoaded(store);
-    } catch {
-      if (mounted.current) setLoaded('failed');
-    }
-  }
-
+  // An owner page: anyone else is told so and the page closes, once it is shown.
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- set only once the answer is in
-    void fetchStore();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once on entry
-  }, []);
+    if (owner) return;
+    snackbar.show(t('common.permission_denied'));
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [owner, snackbar, t, navigation]);
 
-  if (loaded === 'loading' || loaded === 'failed') {
+  if (restaurantId === undefined) {
+    return <StoreEditor routeKey={props.route.key} store={null} initialTab="details" />;
+  }
+  return (
+    <ExistingStoreEditor
+      routeKey={props.route.key}
+      restaurantId={restaurantId}
+      initialTab={props.route.params?.tab ?? 'details'}
+    />
+  );
+}
+
+function ExistingStoreEditor(props: {
+  routeKey: string;
+  restaurantId: string;
+  initialTab: EditorTab;
+}) {
+  const t = useStrings();
+  const storesApi = useService(StoresApi);
+  const account = useAccountKey();
+  const { restaurantId } = props;
+  const query = useQuery({
+    queryKey: queryKeys.store(account, restaurantId),
+    queryFn: () => storesApi.fetchRestaurant(restaurantId),
+  });
+
+  if (query.data === undefined) {
     return (
       <EditorFrame title={t('ui.store.manage.title')}>
-        {loaded === 'loading' ? (
-          <KelmoLoadingState message={t('ui.general.loading')} />
-        ) : (
-          <KelmoMessageState
+        {query.isError && !query.isFetching ? (
+          <ErrorState
+            variant="page"
             icon="storefront-outline"
             title={t('ui.store.error.title')}
             message={t('ui.store.error.message')}
-            actionLabel={t('ui.general.retry')}
-            onAction={() => {
-              setLoaded('loading');
-              void fetchStore();
-            }}
+            onRetry={() => void query.refetch()}
           />
+        ) : (
+          // A retry shows its progress as the first load does.
+          <KelmoLoadingState message={t('ui.general.loading')} />
         )}
       </EditorFrame>
     );
   }
-  return (
-    <StoreEditor
-      routeKey={props.route.key}
-      initialStore={loaded}
-      initialTab={props.route.params?.tab ?? 'details'}
-    />
-  );
+  // The form is filled from the first answer shown; later ones (a new logo, a re-read after a
+  // manager change) refresh only what shows the store itself.
+  return <StoreEditor routeKey={props.routeKey} store={query.data} initialTab={props.initialTab} />;
 }
 
 function EditorFrame(props: {
@@ -111,6 +123,7 @@ function EditorFrame(props: {
       <PageTopBar
         title={props.title}
         onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+        backTestID="store-editor-back"
       >
         {props.actions}
       </PageTopBar>
@@ -119,11 +132,7 @@ function EditorFrame(props: {
   );
 }
 
-function StoreEditor(props: {
-  routeKey: string;
-  initialStore: Restaurant | null;
-  initialTab: 'details' | 'platform';
-}) {
+function StoreEditor(props: { routeKey: string; store: Restaurant | null; initialTab: EditorTab }) {
   const t = useStrings();
   const theme = useKelmoTheme();
   const insets = useSafeAreaInsets();
@@ -134,57 +143,39 @@ function StoreEditor(props: {
   const platform = useService(PlatformServicesToken);
   const scope = useObservable(useService(MerchantAccessScope));
   const auth = useObservable(useService(AuthController));
+  const queryClient = useQueryClient();
+  const account = useAccountKey();
   const languageTag = useLanguageTag();
   const snackbar = useSnackbar();
-  const mounted = useMountedRef();
   const deleteDialog = useConfirmDialog();
+  const managerDialogs = useManagerDialogs();
+  const { store } = props;
 
-  const [store, setStore] = useState<Restaurant | null>(props.initialStore);
-  const [values, setValues] = useState<StoreFormValues>(() => storeFormValues(props.initialStore));
+  const [values, setValues] = useState<StoreFormValues>(() => storeFormValues(props.store));
   const [errors, setErrors] = useState<StoreFormErrors>({});
   const [language, setLanguage] = useState<StoreLanguage>('en');
-  const [cities, setCities] = useState<readonly ActiveCity[]>([]);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const [tab, setTab] = useState<'details' | 'platform'>(
-    props.initialStore === null ? 'details' : props.initialTab,
-  );
+  const [tab, setTab] = useState<EditorTab>(props.store === null ? 'details' : props.initialTab);
   const owner = scope.isOwnerMode;
 
-  const manager = useManagerAssignment('editor', async (storeId: string) => {
-    await scope.initializeFromBackend(storeAccessApi);
-    const reread = await storesApi.fetchRestaurant(storeId);
-    if (mounted.current) setStore(reread);
+  // Without cities nothing is said: the city list stays empty and the form cannot be saved.
+  const citiesQuery = useQuery({
+    queryKey: queryKeys.activeCities(account),
+    queryFn: () => storesApi.listActiveCities(),
   });
+  const cities = citiesQuery.data ?? [];
+  // Until a city is chosen, the first one of the list is.
+  const formValues: StoreFormValues =
+    values.cityId === null && cities.length > 0 ? { ...values, cityId: cities[0].id } : values;
 
-  // Owner screens close for anyone else, once the page is shown.
-  useEffect(() => {
-    if (owner) return;
-    snackbar.show(t('common.permission_denied'));
-    if (navigation.canGoBack()) navigation.goBack();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    let live = true;
-    storesApi.listActiveCities().then(
-      (list) => {
-        if (!live || !mounted.current) return;
-        setCities(list);
-        setValues((previous) =>
-          previous.cityId === null && list.length > 0
-            ? { ...previous, cityId: list[0].id }
-            : previous,
-        );
-      },
-      () => {
-        if (live && mounted.current) setCities([]);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [storesApi, mounted]);
+  const manager = useManagerAssignment({
+    form: 'editor',
+    storeId: store?.id ?? '',
+    dialogs: managerDialogs,
+    reload: async (storeId) => {
+      await scope.initializeFromBackend(storeAccessApi);
+      rememberStore(queryClient, account, await storesApi.fetchRestaurant(storeId));
+    },
+  });
 
   const change = useCallback((changes: Partial<StoreFormValues>) => {
     setValues((previous) => ({ ...previous, ...changes }));
@@ -195,39 +186,71 @@ function StoreEditor(props: {
     if (navigation.canGoBack()) navigation.goBack();
   }
 
-  async function runBusy(work: () => Promise<void>) {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }
+  const showFailure = (error: unknown) => snackbar.show(errorText(error, t, editorErrors));
 
-  async function save() {
-    if (busyRef.current) return;
-    const found = validateStoreForm(values, language);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    await runBusy(async () => {
-      try {
-        const draft = storeFormDraft(values);
-        if (store === null) await storesApi.createRestaurant(draft);
-        else await storesApi.updateRestaurant(draft, store.id);
-        if (!mounted.current) return;
+  const save = useSingleFlightMutation<Restaurant, RestaurantDraft>(
+    {
+      mutationFn: (draft) =>
+        store === null
+          ? storesApi.createRestaurant(draft)
+          : storesApi.updateRestaurant(draft, store.id),
+      onSuccess: (saved) => rememberStore(queryClient, account, saved),
+    },
+    {
+      onSuccess: () => {
         snackbar.show(t('ui.store.toast.saved'));
         finish();
-      } catch {
-        if (mounted.current) snackbar.show(t('ui.store.toast.error'));
-      }
-    });
+      },
+      onError: showFailure,
+    },
+  );
+
+  const remove = useSingleFlightMutation<void, string>(
+    {
+      mutationFn: (storeId) => storesApi.deleteRestaurant(storeId),
+      onSuccess: (_, storeId) => forgetStore(queryClient, account, storeId),
+    },
+    {
+      onSuccess: () => {
+        snackbar.show(t('ui.store.toast.deleted'));
+        finish();
+      },
+      onError: showFailure,
+    },
+  );
+
+  // The pick is part of the upload: the page is busy from the picker on, and a page closed
+  // meanwhile hears nothing of either.
+  const logo = useSingleFlightMutation<Restaurant | null, string>(
+    {
+      mutationFn: async (storeId) => {
+        const picked = await platform.mediaPicker.pick('galleryImage');
+        return picked === null ? null : storesApi.uploadStoreLogo(picked, storeId);
+      },
+      onSuccess: (updated) => {
+        if (updated !== null) rememberStore(queryClient, account, updated);
+      },
+    },
+    {
+      onSuccess: (updated) => {
+        if (updated !== null) snackbar.show(t('ui.store.toast.saved'));
+      },
+      onError: showFailure,
+    },
+  );
+
+  const busy = save.isPending || remove.isPending || logo.isPending;
+
+  function submit() {
+    if (busy) return;
+    const found = validateStoreForm(formValues, language);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    save.run(storeFormDraft(formValues));
   }
 
-  async function remove() {
-    if (store === null || busyRef.current) return;
+  async function confirmDelete() {
+    if (store === null || busy) return;
     const confirmed = await deleteDialog.handle.confirm({
       title: t('ui.store.delete.title'),
       message: t('ui.store.delete.message'),
@@ -236,43 +259,15 @@ function StoreEditor(props: {
       destructive: true,
       testID: 'store-delete-dialog',
     });
-    if (!confirmed || !mounted.current) return;
-    await runBusy(async () => {
-      try {
-        await storesApi.deleteRestaurant(store.id);
-        if (!mounted.current) return;
-        snackbar.show(t('ui.store.toast.deleted'));
-        finish();
-      } catch {
-        if (mounted.current) snackbar.show(t('ui.store.toast.error'));
-      }
-    });
+    if (confirmed) remove.run(store.id);
   }
 
-  async function uploadLogo() {
+  function uploadLogo() {
     if (store === null) {
       snackbar.show(t('ui.merchant.store.logo.save_first'));
       return;
     }
-    if (busyRef.current) return;
-    let picked;
-    try {
-      picked = await platform.mediaPicker.pick('galleryImage');
-    } catch {
-      if (mounted.current) snackbar.show(t('ui.store.toast.error'));
-      return;
-    }
-    if (picked === null || !mounted.current) return;
-    await runBusy(async () => {
-      try {
-        const updated = await storesApi.uploadStoreLogo(picked, store.id);
-        if (!mounted.current) return;
-        setStore(updated);
-        snackbar.show(t('ui.store.toast.saved'));
-      } catch {
-        if (mounted.current) snackbar.show(t('ui.store.toast.error'));
-      }
-    });
+    if (!busy) logo.run(store.id);
   }
 
   const wide = width >= wideScreenMinWidth;
@@ -312,10 +307,10 @@ function StoreEditor(props: {
         logoUrl={store?.logoUrl ?? null}
         name={storeName}
         busy={busy}
-        onUpload={() => void uploadLogo()}
+        onUpload={uploadLogo}
       />
       <StoreFormView
-        values={values}
+        values={formValues}
         onChange={change}
         errors={errors}
         language={language}
@@ -330,8 +325,8 @@ function StoreEditor(props: {
             description={managerSubtitle ?? t('ui.orders.unassigned')}
             left={(iconProps) => <List.Icon {...iconProps} icon="account-tie-outline" />}
             right={(iconProps) => <List.Icon {...iconProps} icon="chevron-right" />}
-            disabled={busy || manager.isRunning(store.id)}
-            onPress={() => void manager.assign(store.id)}
+            disabled={busy || manager.running}
+            onPress={manager.assign}
             accessibilityRole="button"
             testID="store-manager-card"
           />
@@ -341,7 +336,7 @@ function StoreEditor(props: {
         mode="contained"
         disabled={busy}
         loading={busy}
-        onPress={() => void save()}
+        onPress={submit}
         contentStyle={styles.saveButton}
         testID="store-save"
       >
@@ -360,7 +355,7 @@ function StoreEditor(props: {
             disabled={busy}
             accessibilityLabel={t('ui.store.delete.action')}
             color={theme.controls.topBar.iconColor}
-            onPress={() => void remove()}
+            onPress={() => void confirmDelete()}
             testID="store-delete"
           />
         ) : null
@@ -370,7 +365,7 @@ function StoreEditor(props: {
         <View style={[styles.tabs, wide ? styles.wideColumn : null]}>
           <SegmentedButtons
             value={tab}
-            onValueChange={(value) => setTab(value as 'details' | 'platform')}
+            onValueChange={(value) => setTab(value as EditorTab)}
             buttons={[
               { value: 'details', label: t('ui.store.edit.title'), testID: 'store-tab-details' },
               {
@@ -394,7 +389,7 @@ function StoreEditor(props: {
         </View>
       ) : null}
       {deleteDialog.dialog}
-      {manager.dialogs}
+      {managerDialogs.element}
     </EditorFrame>
   );
 }

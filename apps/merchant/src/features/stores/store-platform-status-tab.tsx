@@ -1,20 +1,16 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, Text } from 'react-native-paper';
 
-import { AgreementsApi, PayoutsApi, StorePlatformApi } from '@kelmo/shared/api';
-import { _textForm } from '@kelmo/shared/core';
-import type { MerchantCurrentAgreement, StorePlatformStatus } from '@kelmo/shared/models';
+import { AgreementsApi, StorePlatformApi } from '@kelmo/shared/api';
 import { spacing, useKelmoTheme } from '@kelmo/shared/theme';
-import { KelmoLoadingState, useMountedRef, useSnackbar } from '@kelmo/shared/ui';
+import { KelmoLoadingState } from '@kelmo/shared/ui';
 
-import { useRefreshControl } from '../../common/use-refresh-control';
-import { pushForResult, type RootNavigation, rootRoutes } from '../../common/navigation';
+import { ErrorState } from '../../common/error-state';
+import { queryKeys, useAccountKey, useUserRefresh } from '../../common/query';
 import { useService } from '../../common/services-context';
+import { useRefreshControl } from '../../common/use-refresh-control';
 import { useStrings } from '../../common/use-strings';
-import { AgreementViewModal } from './components/agreement-view-modal';
-import { BillingModeSheet } from './components/billing-mode-sheet';
 import {
   accountStatusLabelKey,
   agreementStateLabelKey,
@@ -24,11 +20,7 @@ import {
   platformFacts,
 } from './store-platform-labels';
 import { useDynamicStrings } from './use-dynamic-strings';
-
-interface Bundle {
-  status: StorePlatformStatus;
-  agreement: MerchantCurrentAgreement;
-}
+import { usePlatformActions } from './use-platform-actions';
 
 /** A store's standing with the platform and the billing and agreement actions it allows. */
 export function StorePlatformStatusTab(props: {
@@ -39,149 +31,42 @@ export function StorePlatformStatusTab(props: {
   const t = useStrings();
   const tDynamic = useDynamicStrings();
   const theme = useKelmoTheme();
-  const navigation = useNavigation<RootNavigation>();
   const platformApi = useService(StorePlatformApi);
   const agreementsApi = useService(AgreementsApi);
-  const payoutsApi = useService(PayoutsApi);
-  const snackbar = useSnackbar();
-  const mounted = useMountedRef();
+  const account = useAccountKey();
   const { storeId } = props;
-  const [bundle, setBundle] = useState<Bundle | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [reloading, setReloading] = useState(false);
-  const [acting, setActing] = useState(false);
-  const actingRef = useRef(false);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [viewing, setViewing] = useState<MerchantCurrentAgreement | null>(null);
 
-  async function fetchBundle() {
-    try {
+  // The status and the agreement form one answer: the page needs both.
+  const bundle = useQuery({
+    queryKey: queryKeys.storePlatform(account, storeId),
+    queryFn: async () => {
       const status = await platformApi.fetchStorePlatformStatus(storeId);
       const agreement = await agreementsApi.fetchCurrentAgreement({ storeId });
-      if (!mounted.current) return;
-      setBundle({ status, agreement });
-      setFailed(false);
-    } catch {
-      if (mounted.current) setFailed(true);
-    } finally {
-      if (mounted.current) setReloading(false);
-    }
-  }
+      return { status, agreement };
+    },
+  });
+  const { refreshing, refresh } = useUserRefresh(bundle.refetch);
 
-  async function reload() {
-    setReloading(true);
-    await fetchBundle();
-  }
+  const actions = usePlatformActions(storeId);
+  // The buttons wait for the actions and for the reload that follows each.
+  const acting = actions.running || bundle.isFetching;
 
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- set only once the answer is in
-    void fetchBundle();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once on entry
-  }, []);
-
-  async function act(work: () => Promise<void>) {
-    if (actingRef.current) return;
-    actingRef.current = true;
-    setActing(true);
-    try {
-      await work();
-    } finally {
-      actingRef.current = false;
-      if (mounted.current) setActing(false);
-    }
-  }
-
-  async function chooseMode(mode: 'deposit' | 'revenue' | null) {
-    setSheetOpen(false);
-    if (mode === null) return;
-    await act(async () => {
-      try {
-        await platformApi.setStoreBillingMode(mode, storeId);
-        if (mounted.current) await reload();
-      } catch {
-        if (mounted.current) snackbar.show(t('ui.store.toast.error'));
-      }
-    });
-  }
-
-  async function sign() {
-    await act(async () => {
-      let agreement;
-      try {
-        agreement = await agreementsApi.fetchCurrentAgreement({ storeId });
-      } catch {
-        return;
-      }
-      if (!mounted.current) return;
-      if (agreement.documentId === null) {
-        snackbar.show(t('merchant.agreement.none_published'));
-        return;
-      }
-      await pushForResult(navigation, rootRoutes.agreementSign, { agreement, storeId });
-      if (mounted.current) await reload();
-    });
-  }
-
-  async function view() {
-    await act(async () => {
-      try {
-        const agreement = await agreementsApi.fetchCurrentAgreement({ storeId });
-        if (mounted.current) setViewing(agreement);
-      } catch {
-        // Nothing opens; the button stays for another try.
-      }
-    });
-  }
-
-  async function payDeposit(status: StorePlatformStatus) {
-    await act(async () => {
-      try {
-        const answer = await platformApi.initiateDepositPayment(
-          status.depositRemainingAmount,
-          status.depositInvoiceId,
-          storeId,
-        );
-        if (!mounted.current) return;
-        const key = _textForm(answer.message_i18n_key);
-        snackbar.show(key ? tDynamic(key) : t('merchant.platform.deposit.submitted_wait_finance'));
-        await reload();
-      } catch {
-        if (mounted.current) snackbar.show(t('ui.store.toast.error'));
-      }
-    });
-  }
-
-  async function openBilling() {
-    await act(async () => {
-      let url;
-      try {
-        // The owner's provider account page is where the platform's invoices are settled.
-        url = ((await payoutsApi.createMerchantPayoutManageLink()).url ?? '').trim();
-      } catch {
-        return;
-      }
-      if (url === '' || !mounted.current) return;
-      await pushForResult(navigation, rootRoutes.stripeWebView, {
-        url,
-        title: t('ui.merchant.platform_status.billing_portal'),
-      });
-      if (mounted.current) await reload();
-    });
-  }
-
-  const refreshControl = useRefreshControl(reloading, () => reload());
-  if (bundle === null && !failed) return <KelmoLoadingState message={t('ui.general.loading')} />;
-  if (failed || bundle === null) {
+  const refreshControl = useRefreshControl(refreshing, refresh);
+  // A failed load, also a reload after content was shown, leaves only the way to try again.
+  if (bundle.isError && !bundle.isFetching) {
     return (
-      <View style={styles.centered}>
-        <Button mode="outlined" icon="refresh" onPress={() => void reload()} loading={reloading}>
-          {t('ui.general.retry')}
-        </Button>
-      </View>
+      <ErrorState
+        variant="page"
+        onRetry={() => void bundle.refetch()}
+        retryTestID="platform-retry"
+      />
     );
   }
+  if (bundle.data === undefined || bundle.isError) {
+    return <KelmoLoadingState message={t('ui.general.loading')} />;
+  }
 
-  const { status, agreement } = bundle;
+  const { status, agreement } = bundle.data;
   const facts = platformFacts(status, agreement);
   const dash = t('ui.merchant.business.placeholder_dash');
   const muted = { color: theme.colors.onSurfaceVariant };
@@ -219,8 +104,8 @@ export function StorePlatformStatusTab(props: {
             <Button
               mode="text"
               icon="refresh"
-              disabled={reloading}
-              onPress={() => void reload()}
+              disabled={bundle.isFetching}
+              onPress={() => void refresh()}
               accessibilityLabel={t('ui.general.refresh')}
               testID="platform-refresh"
             >
@@ -294,7 +179,7 @@ export function StorePlatformStatusTab(props: {
             <Button
               mode="contained"
               disabled={acting}
-              onPress={() => setSheetOpen(true)}
+              onPress={actions.chooseMode}
               testID="platform-select-mode"
             >
               {t('ui.merchant.platform_status.action.select_billing_mode')}
@@ -304,7 +189,7 @@ export function StorePlatformStatusTab(props: {
             <Button
               mode="contained"
               disabled={acting}
-              onPress={() => void sign()}
+              onPress={actions.sign}
               testID="platform-sign"
             >
               {t('ui.merchant.platform_status.action.review_sign')}
@@ -321,12 +206,7 @@ export function StorePlatformStatusTab(props: {
             </>
           ) : null}
           {facts.hasAgreement ? (
-            <Button
-              mode="outlined"
-              disabled={acting}
-              onPress={() => void view()}
-              testID="platform-view"
-            >
+            <Button mode="outlined" disabled={acting} onPress={actions.view} testID="platform-view">
               {t(
                 facts.accepted
                   ? 'ui.merchant.platform_status.action.view_signed_copy'
@@ -344,7 +224,7 @@ export function StorePlatformStatusTab(props: {
                 <Button
                   mode="contained"
                   disabled={!canPay || acting}
-                  onPress={() => void payDeposit(status)}
+                  onPress={() => actions.payDeposit(status)}
                   testID="platform-pay-deposit"
                 >
                   {t('merchant.platform.deposit.pay')}
@@ -368,7 +248,7 @@ export function StorePlatformStatusTab(props: {
             <Button
               mode="contained"
               disabled={!facts.payInvoice.enabled || acting}
-              onPress={() => void openBilling()}
+              onPress={actions.openBilling}
               testID="platform-pay-invoice"
             >
               {t(
@@ -385,19 +265,7 @@ export function StorePlatformStatusTab(props: {
           ) : null}
         </View>
       </ScrollView>
-      <BillingModeSheet
-        visible={sheetOpen}
-        texts={{
-          title: t('ui.merchant.platform_status.action.select_billing_mode'),
-          dismiss: t('common.cancel'),
-          deposit: t('ui.merchant.platform_status.mode.deposit'),
-          depositDescription: t('ui.merchant.platform_status.mode.deposit_desc'),
-          revenue: t('ui.merchant.platform_status.mode.revenue'),
-          revenueDescription: t('ui.merchant.platform_status.mode.revenue_desc'),
-        }}
-        onChoose={(mode) => void chooseMode(mode)}
-      />
-      <AgreementViewModal agreement={viewing} onClose={() => setViewing(null)} />
+      {actions.elements}
     </>
   );
 }
@@ -412,7 +280,6 @@ const styles = StyleSheet.create({
     maxWidth: 720,
     alignSelf: 'center',
   },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   card: { gap: spacing.sm },
   line: {

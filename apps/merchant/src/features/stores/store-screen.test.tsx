@@ -1,7 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { StoreAccessApi, StoreManagersApi, StoresApi } from '@kelmo/shared/api';
-import { MerchantRoleType, Restaurant } from '@kelmo/shared/models';
+import {
+  MerchantRoleType,
+  MerchantStoreAccess,
+  Restaurant,
+  StoreManagerSummary,
+} from '@kelmo/shared/models';
 import { FakeStoreAccessApi, FakeStoreManagersApi, FakeStoresApi } from '@kelmo/shared/testing';
 
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
@@ -131,4 +136,39 @@ test('a failed refresh keeps the list and says so; a second pull while one runs 
   expect(await screen.findByText('Refresh failed. Pull down to try again.')).toBeOnTheScreen();
   expect(screen.getByText('Noodle House')).toBeOnTheScreen();
   await waitFor(() => expect(storesApi.callsOf('listRestaurants')).toHaveLength(2));
+});
+
+test('an appointment runs for its store alone, then the list shows the new manager', async () => {
+  const { storesApi, storeAccess, managers } = await renderStores({
+    stores: [noodleHouse, new Restaurant({ id: '2', name: 'Dumpling Bar' })],
+    access: [
+      { id: '1', roles: ['owner'] },
+      { id: '2', roles: ['owner'] },
+    ],
+  });
+  fireEvent.press(await screen.findByTestId('store-assign-1'));
+  fireEvent.changeText(await screen.findByTestId('manager-email-input'), 'free@kelmo.test');
+  fireEvent.press(screen.getByTestId('manager-email-confirm'));
+  const release = managers.hold('setManager');
+  fireEvent.press(await screen.findByTestId('manager-replace-confirm-confirm'));
+  await waitFor(() => expect(screen.getByTestId('store-assign-1')).toBeDisabled());
+  expect(screen.getByTestId('store-assign-2')).toBeEnabled();
+
+  storeAccess.answer = {
+    ...storeAccess.answer,
+    stores: storeAccess.answer.stores.map((store) =>
+      store.id === '1'
+        ? new MerchantStoreAccess({
+            ...store,
+            primaryManager: new StoreManagerSummary('free@kelmo.test'),
+          })
+        : store,
+    ),
+  };
+  await act(async () => release());
+  expect(await screen.findByText('Manager updated')).toBeOnTheScreen();
+  expect(screen.getByText('Manager email: free@kelmo.test')).toBeOnTheScreen();
+  expect(managers.callsOf('setManager')).toEqual([['free@kelmo.test', '1', 'storeList']]);
+  expect(storesApi.callsOf('listRestaurants')).toHaveLength(2);
+  expect(screen.getByTestId('store-assign-1')).toBeEnabled();
 });

@@ -1,36 +1,38 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
-import { FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
 import { I18nController } from '@kelmo/shared/i18n';
 import type { Restaurant } from '@kelmo/shared/models';
 import { AuthController } from '@kelmo/shared/session';
 import { spacing, useKelmoTheme } from '@kelmo/shared/theme';
-import { KelmoLoadingState, KelmoMessageState, useMountedRef, useSnackbar } from '@kelmo/shared/ui';
+import { KelmoLoadingState, KelmoMessageState, useSnackbar } from '@kelmo/shared/ui';
 
-import { useRefreshControl } from '../../common/use-refresh-control';
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
+import { ErrorState } from '../../common/error-state';
 import { wideScreenMinWidth } from '../../common/layout';
 import { pushForResult, type RootNavigation, rootRoutes } from '../../common/navigation';
+import { PageTopBar } from '../../common/page-top-bar';
+import { useSingleFlightMutation } from '../../common/query';
 import { useObservable, useService } from '../../common/services-context';
+import { useRefreshControl } from '../../common/use-refresh-control';
 import { useLanguageTag, useStrings } from '../../common/use-strings';
-import { StoreCard } from './components/store-card';
+import { StoreListItem } from './components/store-list-item';
 import { StoresOverflowMenu } from './components/stores-overflow-menu';
 import {
   canCreateStore,
   storeCreationBlockedReasonKey,
   storeCreationRefusalKey,
 } from './store-creation-permission';
-import { useManagerAssignment } from './use-manager-assignment';
+import { useManagerDialogs } from './use-manager-assignment';
 import { useStoreList } from './use-store-list';
 
 /** The owner's stores: open, add, appoint a manager, and the translation tools. */
 export function StoreScreen() {
   const t = useStrings();
   const scope = useObservable(useService(MerchantAccessScope));
-  const owner = scope.isOwnerMode;
-  if (!owner) {
+  if (!scope.isOwnerMode) {
     return <KelmoMessageState icon="lock-outline" title={t('common.permission_denied')} />;
   }
   return <OwnerStoreList />;
@@ -46,104 +48,94 @@ function OwnerStoreList() {
   const i18n = useService(I18nController);
   const languageTag = useLanguageTag();
   const snackbar = useSnackbar();
-  const mounted = useMountedRef();
-  const { state, refreshing, load, refresh } = useStoreList(true);
-  const manager = useManagerAssignment('storeList', refresh);
-  const opening = useRef(false);
+  const { list, refresh, reloadAfterAssign } = useStoreList();
+  const dialogs = useManagerDialogs();
+  const [menuOpen, setMenuOpen] = useState(false);
 
   const facts = auth.state;
   const mayCreate = canCreateStore(facts);
 
-  const openEditor = useCallback(
-    async (store: Restaurant | null) => {
-      if (store === null) {
-        if (scope.isManagerMode) {
-          snackbar.show(t('merchant.store_create_forbidden_manager_only'));
-          return;
-        }
-        if (!canCreateStore(auth.state)) {
-          snackbar.show(t(storeCreationRefusalKey(auth.state)));
-          return;
-        }
-      }
-      if (opening.current) return;
-      opening.current = true;
-      try {
-        const saved = await pushForResult<boolean, 'StoreEditor'>(
+  // One editor at a time (a double tap opens it once); what it answers reaches only a list
+  // that is still shown.
+  const editorVisit = useSingleFlightMutation<boolean | undefined, Restaurant | null>(
+    {
+      mutationFn: (store) =>
+        pushForResult<boolean, 'StoreEditor'>(
           navigation,
           rootRoutes.storeEditor,
           store === null ? undefined : { restaurantId: store.id },
-        );
-        if (mounted.current && (saved === true || store === null)) await refresh();
-      } finally {
-        opening.current = false;
-      }
+        ),
     },
-    [scope, auth, snackbar, t, navigation, mounted, refresh],
+    {
+      onSuccess: (saved, store) => {
+        if (saved === true || store === null) refresh.run();
+      },
+    },
   );
 
-  async function syncTranslations() {
-    try {
-      await i18n.syncTranslations();
-      if (mounted.current) snackbar.show(t('ui.merchant.settings.translation_sync.success'));
-    } catch {
-      if (mounted.current) snackbar.show(t('ui.store.toast.error'));
+  function openEditor(store: Restaurant | null) {
+    if (store === null) {
+      if (scope.isManagerMode) {
+        snackbar.show(t('merchant.store_create_forbidden_manager_only'));
+        return;
+      }
+      if (!canCreateStore(auth.state)) {
+        snackbar.show(t(storeCreationRefusalKey(auth.state)));
+        return;
+      }
     }
+    editorVisit.run(store);
   }
 
-  function openTranslations() {
-    navigation.navigate(rootRoutes.translationEditor, undefined);
-  }
+  // The re-synchronisation reports no failure of its own: without server texts the built-in
+  // ones stay.
+  const syncTranslations = useSingleFlightMutation(
+    { mutationFn: () => i18n.syncTranslations() },
+    { onSuccess: () => snackbar.show(t('ui.merchant.settings.translation_sync.success')) },
+  );
 
   const bar = theme.controls.topBar;
   const wide = width >= wideScreenMinWidth;
   const sideMargin = wide ? 36 : spacing.lg;
+  const stores = list.data;
   const header = (
-    <Appbar.Header
-      style={{ backgroundColor: bar.backgroundColor }}
-      elevated={bar.elevated}
+    <PageTopBar
+      title={t('ui.merchant.stores.title')}
       testID="stores-top-bar"
+      refresh={
+        stores !== undefined
+          ? { onPress: () => refresh.run(), disabled: refresh.isPending, testID: 'stores-refresh' }
+          : undefined
+      }
     >
-      <Appbar.Content
-        title={t('ui.merchant.stores.title')}
-        titleStyle={bar.titleStyle}
-        color={bar.titleColor}
-      />
-      {Platform.OS === 'web' && state.kind === 'loaded' ? (
-        // Browsers have no pull gesture: this does what pulling the list does.
+      {stores !== undefined ? (
         <Appbar.Action
-          icon="refresh"
+          icon="dots-vertical"
           color={bar.iconColor}
-          accessibilityLabel={t('ui.general.refresh')}
-          disabled={refreshing}
-          onPress={() => void refresh()}
-          testID="stores-refresh"
+          accessibilityLabel={t('merchant.menu.more_options')}
+          onPress={() => setMenuOpen(true)}
+          testID="stores-menu"
         />
       ) : null}
-      {state.kind === 'loaded' ? (
-        <StoresOverflowMenu
-          iconColor={bar.iconColor}
-          onEditTranslations={openTranslations}
-          onSyncTranslations={() => void syncTranslations()}
-        />
-      ) : null}
-    </Appbar.Header>
+    </PageTopBar>
   );
 
-  const refreshControl = useRefreshControl(refreshing, () => refresh());
+  const refreshControl = useRefreshControl(refresh.isPending, () => refresh.run());
   let body;
-  if (state.kind === 'loading') {
-    body = <KelmoLoadingState message={t('ui.general.loading')} />;
-  } else if (state.kind === 'failed') {
-    body = (
-      <KelmoMessageState
-        icon="storefront-outline"
-        title={t('ui.store.error.title')}
-        message={t('ui.store.error.message')}
-        actionLabel={t('ui.general.retry')}
-        onAction={() => void load()}
-      />
-    );
+  if (stores === undefined) {
+    body =
+      list.isError && !list.isFetching ? (
+        <ErrorState
+          variant="page"
+          icon="storefront-outline"
+          title={t('ui.store.error.title')}
+          message={t('ui.store.error.message')}
+          onRetry={() => void list.refetch()}
+        />
+      ) : (
+        // A retry shows its progress as the first load does.
+        <KelmoLoadingState message={t('ui.general.loading')} />
+      );
   } else {
     const addButton = (
       <View style={styles.addRow}>
@@ -151,7 +143,7 @@ function OwnerStoreList() {
           mode="text"
           icon="plus"
           disabled={!mayCreate}
-          onPress={() => void openEditor(null)}
+          onPress={() => openEditor(null)}
           testID="stores-add"
         >
           {t('ui.merchant.stores.add')}
@@ -160,14 +152,14 @@ function OwnerStoreList() {
     );
     body = (
       <FlatList
-        data={state.stores}
+        data={stores}
         keyExtractor={(store) => store.id}
         style={styles.fill}
         contentContainerStyle={[
           styles.list,
           { paddingHorizontal: sideMargin },
           wide ? styles.wideColumn : null,
-          state.stores.length === 0 ? styles.grow : null,
+          stores.length === 0 ? styles.grow : null,
         ]}
         alwaysBounceVertical
         refreshControl={refreshControl}
@@ -183,20 +175,21 @@ function OwnerStoreList() {
                   : t(storeCreationBlockedReasonKey(facts) ?? 'merchant.store.create.not_allowed')
               }
               actionLabel={mayCreate ? t('ui.merchant.stores.add') : undefined}
-              onAction={mayCreate ? () => void openEditor(null) : undefined}
+              onAction={mayCreate ? () => openEditor(null) : undefined}
             />
           </View>
         }
         renderItem={({ item }) => {
           const access = scope.stores.find((entry) => entry.id === item.id);
           return (
-            <StoreCard
+            <StoreListItem
               store={item}
               name={item.localizedName(languageTag)}
               manager={access?.primaryManager ?? null}
-              canAssign={access !== undefined && !manager.isRunning(item.id)}
-              onOpen={() => void openEditor(item)}
-              onAssign={() => void manager.assign(item.id)}
+              assignable={access !== undefined}
+              dialogs={dialogs}
+              reload={reloadAfterAssign}
+              onOpen={() => openEditor(item)}
             />
           );
         }}
@@ -209,7 +202,13 @@ function OwnerStoreList() {
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       {header}
       {body}
-      {manager.dialogs}
+      <StoresOverflowMenu
+        visible={menuOpen}
+        onClose={() => setMenuOpen(false)}
+        onEditTranslations={() => navigation.navigate(rootRoutes.translationEditor, undefined)}
+        onSyncTranslations={() => syncTranslations.run()}
+      />
+      {dialogs.element}
     </View>
   );
 }

@@ -1,5 +1,3 @@
-import { useCallback } from 'react';
-
 import { AppStrings, I18nController } from '@kelmo/shared/i18n';
 
 import { useObservable, useService } from '../../common/services-context';
@@ -11,10 +9,7 @@ import { useLanguageTag } from '../../common/use-strings';
  */
 export function useDynamicStrings(): (key: string) => string {
   const tag = useLanguageTag();
-  const overridesVersion = useObservable(useService(I18nController)).version;
-  return useCallback(
-    (key) => AppStrings.ofLanguageTagDynamic(tag, key),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [tag, overridesVersion],
-  );
+  // Downloaded texts live in the catalogue itself: this only re-renders the caller for them.
+  useObservable(useService(I18nController));
+  return (key) => AppStrings.ofLanguageTagDynamic(tag, key);
 }

@@ -1,74 +1,61 @@
-import { useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { StoreAccessApi, StoresApi } from '@kelmo/shared/api';
 import type { Restaurant } from '@kelmo/shared/models';
-import { useMountedRef, useSnackbar } from '@kelmo/shared/ui';
+import { useSnackbar } from '@kelmo/shared/ui';
 
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
+import { type ErrorTexts, errorText } from '../../common/errors/error-text';
+import { queryKeys, useAccountKey, useSingleFlightMutation } from '../../common/query';
 import { useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 
-export type StoreListState =
-  | { kind: 'loading' }
-  | { kind: 'failed' }
-  | { kind: 'loaded'; stores: readonly Restaurant[] };
+const storeListErrors = {
+  refresh: { always: 'ui.store.refresh.failed' },
+} as const satisfies Record<string, ErrorTexts>;
 
 /**
- * The owner's stores: the first load (and its retries) replace the page; a refresh keeps the
- * list on screen and says when it fails.
+ * The owner's stores. The first load (and its retries) stands for the page; a refresh also
+ * re-reads the access scope, whose managers the cards show, keeps the list on screen while it
+ * runs and says when it fails.
  */
-export function useStoreList(enabled: boolean) {
+export function useStoreList() {
   const t = useStrings();
   const storesApi = useService(StoresApi);
   const storeAccessApi = useService(StoreAccessApi);
   const scope = useService(MerchantAccessScope);
   const snackbar = useSnackbar();
-  const mounted = useMountedRef();
-  const [state, setState] = useState<StoreListState>({ kind: 'loading' });
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshingRef = useRef(false);
-  const loadId = useRef(0);
+  const queryClient = useQueryClient();
+  const account = useAccountKey();
 
-  async function fetchList() {
-    const id = ++loadId.current;
+  const list = useQuery({
+    queryKey: queryKeys.stores(account),
+    queryFn: () => storesApi.listRestaurants(),
+  });
+
+  // The new list is shown only when the scope has been read as well.
+  async function fetchWithScope(): Promise<Restaurant[]> {
+    const stores = await storesApi.listRestaurants();
+    await scope.initializeFromBackend(storeAccessApi);
+    return stores;
+  }
+  const keep = (stores: Restaurant[]) => {
+    queryClient.setQueryData(queryKeys.stores(account), stores);
+  };
+
+  const refresh = useSingleFlightMutation(
+    { mutationFn: fetchWithScope, onSuccess: keep },
+    { onError: (error) => snackbar.show(errorText(error, t, storeListErrors.refresh)) },
+  );
+
+  /** After a manager assignment: the cards show the new manager once the list is read again. */
+  async function reloadAfterAssign(): Promise<void> {
     try {
-      const stores = await storesApi.listRestaurants();
-      if (mounted.current && id === loadId.current) setState({ kind: 'loaded', stores });
+      keep(await fetchWithScope());
     } catch {
-      if (mounted.current && id === loadId.current) setState({ kind: 'failed' });
+      // The manager is appointed either way; as after any failed refresh, the list stays as it is.
     }
   }
 
-  /** The first load's retry: the page shows the loading state again. */
-  async function load() {
-    setState({ kind: 'loading' });
-    await fetchList();
-  }
-
-  async function refresh() {
-    if (refreshingRef.current) return;
-    refreshingRef.current = true;
-    setRefreshing(true);
-    try {
-      const stores = await storesApi.listRestaurants();
-      await scope.initializeFromBackend(storeAccessApi);
-      if (mounted.current) {
-        loadId.current++;
-        setState({ kind: 'loaded', stores });
-      }
-    } catch {
-      if (mounted.current) snackbar.show(t('ui.store.refresh.failed'));
-    } finally {
-      refreshingRef.current = false;
-      if (mounted.current) setRefreshing(false);
-    }
-  }
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- set only once the answer is in
-    if (enabled) void fetchList();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once on entry
-  }, [enabled]);
-
-  return { state, refreshing, load, refresh };
+  return { list, refresh, reloadAfterAssign };
 }

@@ -64,8 +64,8 @@ test('a deposit payment answers a hosted page that settles the deposit', async (
     before.depositInvoiceId,
     '2',
   );
-  expect(answer.message_i18n_key).toBe('merchant.platform.deposit.submitted_wait_finance');
-  const page = String(answer.payment_url);
+  expect(answer.messageI18nKey).toBe('merchant.platform.deposit.submitted_wait_finance');
+  const page = String(answer.paymentUrl);
   expect((await fetch(page)).status).toBe(200);
   expect((await fetch(page, { method: 'POST' })).status).toBe(200);
   expect((await api.fetchStorePlatformStatus('2')).depositRemainingAmount).toBe('0');

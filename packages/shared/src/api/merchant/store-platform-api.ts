@@ -1,5 +1,5 @@
 import { ServiceToken } from '../../core/service-token';
-import { isJsonObject, type JsonObject } from '../../core/json';
+import { _asJsonObject, _textForm } from '../../core/json';
 import {
   type StoreBillingMode,
   type StorePlatformStatus,
@@ -43,20 +43,45 @@ export function _depositPaymentPayload(
   };
 }
 
+/**
+ * The backend's answer to a deposit request. No payment page opens in the app: the backend
+ * records the request and the payment is completed outside it.
+ */
+export class DepositPaymentAnswer {
+  constructor(
+    /** The catalogue key of the text to show; null when the answer names none. */
+    readonly messageI18nKey: string | null = null,
+    /** The provider's page where the deposit is paid; null when the answer has none. */
+    readonly paymentUrl: string | null = null,
+  ) {}
+}
+
+function _nonEmpty(text: string | null): string | null {
+  return text === null || text === '' ? null : text;
+}
+
+/** Reads a deposit answer: a JSON object whose members are taken in their text form. */
+export function _parseDepositPaymentAnswer(body: unknown): DepositPaymentAnswer {
+  const json = _asJsonObject(body, 'The deposit answer');
+  return new DepositPaymentAnswer(
+    _nonEmpty(_textForm(json.message_i18n_key)),
+    _nonEmpty(_textForm(json.payment_url)),
+  );
+}
+
 async function initiateDepositPayment(
   frame: MerchantApiFrame,
   amount: string | null | undefined,
   invoiceId: string | null | undefined,
   storeId: string,
-): Promise<JsonObject> {
+): Promise<DepositPaymentAnswer> {
   const body = await frame.requestJson(
     'POST',
     frame.path`/merchant/stores/${storeId}/deposit/pay/`,
     'Failed to initiate deposit payment',
     { body: _depositPaymentPayload(amount, invoiceId) },
   );
-  if (!isJsonObject(body)) throw new TypeError('The deposit answer must be a JSON object');
-  return body;
+  return _parseDepositPaymentAnswer(body);
 }
 
 /** A store's standing with the platform and the owner's billing actions on it. */
@@ -64,12 +89,11 @@ export interface StorePlatformApi {
   fetchStorePlatformStatus(storeId: string): Promise<StorePlatformStatus>;
   /** Chosen once: the backend refuses a second choice. */
   setStoreBillingMode(billingMode: 'deposit' | 'revenue', storeId: string): Promise<void>;
-  /** The answer as sent; `message_i18n_key` names the text to show. */
   initiateDepositPayment(
     amount: string | null | undefined,
     invoiceId: string | null | undefined,
     storeId: string,
-  ): Promise<JsonObject>;
+  ): Promise<DepositPaymentAnswer>;
 }
 
 export const StorePlatformApi = new ServiceToken<StorePlatformApi>('StorePlatformApi');

@@ -13,10 +13,9 @@ import {
 
 import type { ActiveCity } from '@kelmo/shared/models';
 import { spacing, useKelmoTheme } from '@kelmo/shared/theme';
-import { DecorativeIcon, hiddenFromAssistiveTech } from '@kelmo/shared/ui';
+import { ChoiceSheet, DecorativeIcon, hiddenFromAssistiveTech } from '@kelmo/shared/ui';
 
 import { useStrings } from '../../../common/use-strings';
-import { OptionSheet } from './option-sheet';
 import {
   type StoreFormErrors,
   type StoreFormField,
@@ -160,22 +159,24 @@ export function StoreFormView(props: StoreFormViewProps) {
       {field('addressLine2', t('ui.store.form.address2'))}
       <View style={styles.field}>
         {cityAnchor}
-        <OptionSheet
+        <ChoiceSheet
           visible={cityMenuOpen}
-          title={cityLabel}
           dismissLabel={t('common.cancel')}
-          options={props.cities.map((city) => ({
-            key: city.id,
-            title: city.displayName,
-            icon: 'map-marker-outline' as const,
-            selected: city.id === values.cityId,
-            testID: `store-city-${city.id}`,
-          }))}
-          onChoose={(key) => {
-            setCityMenuOpen(false);
-            if (key !== null) props.onChange({ cityId: key });
+          config={{
+            title: cityLabel,
+            rows: props.cities.map((city) => ({
+              value: city.id,
+              label: city.displayName,
+              icon: 'map-marker-outline' as const,
+              current: city.id === values.cityId,
+              testID: `store-city-${city.id}`,
+            })),
+            testID: 'store-city-sheet',
           }}
-          testID="store-city-sheet"
+          onChoose={(cityId) => {
+            setCityMenuOpen(false);
+            if (cityId !== null) props.onChange({ cityId });
+          }}
         />
         {errors.cityId ? <HelperText type="error">{t(errors.cityId)}</HelperText> : null}
       </View>

@@ -1,51 +1,42 @@
-import { useState } from 'react';
-import { Appbar } from 'react-native-paper';
+import { ChoiceSheet } from '@kelmo/shared/ui';
 
 import { useStrings } from '../../../common/use-strings';
-import { OptionSheet } from './option-sheet';
 
 /** The store list's overflow actions: the translation editor and a re-sync of translations. */
 export function StoresOverflowMenu(props: {
-  iconColor: string;
+  visible: boolean;
+  onClose: () => void;
   onEditTranslations: () => void;
   onSyncTranslations: () => void;
 }) {
   const t = useStrings();
-  const [open, setOpen] = useState(false);
   return (
-    <>
-      <Appbar.Action
-        icon="dots-vertical"
-        color={props.iconColor}
-        accessibilityLabel={t('merchant.menu.more_options')}
-        onPress={() => setOpen(true)}
-        testID="stores-menu"
-      />
-      <OptionSheet
-        visible={open}
-        title={t('ui.merchant.stores.title')}
-        dismissLabel={t('common.cancel')}
-        options={[
+    <ChoiceSheet<'edit' | 'sync'>
+      visible={props.visible}
+      dismissLabel={t('common.cancel')}
+      config={{
+        title: t('ui.merchant.stores.title'),
+        rows: [
           {
-            key: 'edit',
-            title: t('ui.merchant.settings.edit_translations'),
+            value: 'edit',
+            label: t('ui.merchant.settings.edit_translations'),
             icon: 'translate',
             testID: 'stores-menu-translations',
           },
           {
-            key: 'sync',
-            title: t('ui.merchant.settings.translation_sync'),
+            value: 'sync',
+            label: t('ui.merchant.settings.translation_sync'),
             icon: 'sync',
             testID: 'stores-menu-sync',
           },
-        ]}
-        onChoose={(key) => {
-          setOpen(false);
-          if (key === 'edit') props.onEditTranslations();
-          if (key === 'sync') props.onSyncTranslations();
-        }}
-        testID="stores-menu-sheet"
-      />
-    </>
+        ],
+        testID: 'stores-menu-sheet',
+      }}
+      onChoose={(choice) => {
+        props.onClose();
+        if (choice === 'edit') props.onEditTranslations();
+        if (choice === 'sync') props.onSyncTranslations();
+      }}
+    />
   );
 }

@@ -1,0 +1,71 @@
+import { MerchantApiException } from '@kelmo/shared/api';
+import type { AppStringKey } from '@kelmo/shared/i18n';
+import type { MerchantConnectStatus, MerchantPayoutManageLinkResult } from '@kelmo/shared/models';
+
+import { _parsedLink } from './payout-status';
+
+/** A catalogue text, or a fixed text shown as it stands. */
+export type PayoutMessage = { key: AppStringKey } | { literal: string };
+
+/** What the page says and whether it then loads again. */
+export interface PayoutNotice {
+  message: PayoutMessage;
+  refresh: boolean;
+}
+
+// Shown as it stands in every language.
+const manageUnavailable: PayoutMessage = { literal: '暂时无法打开管理页面，请稍后再试' };
+const incomplete: PayoutMessage = { key: 'merchant.payout.status_incomplete_desc' };
+
+/** Backend codes of a refused management link that mean the setup is not finished. */
+const manageLinkFailureCodes: Readonly<Record<string, PayoutMessage>> = {
+  not_found: incomplete,
+  invalid_request: incomplete,
+};
+
+/** An onboarding answer: the address to hand to the browser, or what to say instead. */
+export function onboardingLinkOutcome(
+  answer: MerchantConnectStatus,
+): { link: string } | { message: PayoutMessage } {
+  const url = (answer.onboardingUrl ?? '').trim();
+  if (url === '') {
+    return {
+      message: {
+        key: answer.onboardingRequired
+          ? 'ui.merchant.payout.open_missing'
+          : 'ui.merchant.payout.open_failed',
+      },
+    };
+  }
+  const link = _parsedLink(url);
+  return link === null ? { message: { key: 'ui.merchant.payout.open_invalid' } } : { link };
+}
+
+/** A management link answer: the page to open in the app, or what to say instead. */
+export function manageLinkOutcome(
+  answer: MerchantPayoutManageLinkResult,
+): { url: string } | PayoutNotice {
+  const url = (answer.url ?? '').trim();
+  if (url !== '') return { url };
+  switch (answer.state) {
+    case 'onboarding_required':
+    case 'not_connected':
+      return { message: incomplete, refresh: true };
+    case 'restricted':
+      return { message: { key: 'merchant.payout.status_restricted_desc' }, refresh: true };
+    default:
+      return { message: manageUnavailable, refresh: false };
+  }
+}
+
+/** A management link request that failed. */
+export function manageLinkFailure(error: unknown): PayoutNotice {
+  const code = error instanceof MerchantApiException ? error.code : null;
+  const message =
+    code !== null && Object.hasOwn(manageLinkFailureCodes, code)
+      ? manageLinkFailureCodes[code]
+      : undefined;
+  return message !== undefined
+    ? { message, refresh: true }
+    : { message: manageUnavailable, refresh: false };
+}
