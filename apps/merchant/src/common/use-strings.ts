@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useMemo } from 'react';
 
 import type { LanguageTag } from '@kelmo/shared/core';
 import { AppStrings, type AppStringKey, fillPlaceholders } from '@kelmo/shared/i18n';
@@ -14,19 +14,23 @@ export function useLanguageTag(): LanguageTag {
 }
 
 /**
+ * The lookup for one language and one version of the downloaded translations. The overrides
+ * live in the catalogue itself, so the version is not read: a new version only makes a new
+ * function, which tells the callers that memoize on it to look again.
+ */
+function _translateFor(tag: LanguageTag, _overridesVersion: number): Translate {
+  return (key, values) => {
+    const text = AppStrings.ofLanguageTag(tag, key);
+    return values === undefined ? text : fillPlaceholders(text, values);
+  };
+}
+
+/**
  * The catalogue lookup for the language in effect. Re-renders the caller when the language or
  * the downloaded translations change.
  */
 export function useStrings(): Translate {
   const tag = useLanguageTag();
   const overridesVersion = useObservable(useService(I18nController)).version;
-  return useCallback(
-    (key, values) => {
-      const text = AppStrings.ofLanguageTag(tag, key);
-      return values === undefined ? text : fillPlaceholders(text, values);
-    },
-    // The overrides live in the catalogue itself; their version only tells when to look again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [tag, overridesVersion],
-  );
+  return useMemo(() => _translateFor(tag, overridesVersion), [tag, overridesVersion]);
 }

@@ -1,11 +1,13 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { Button, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppUpdateController, AppUpdateRequirement } from '../updates/app-update-controller';
 import { DefaultAppUpdateLauncher } from '../updates/app-update-launcher';
 import { type DevLogSink, setDevLogSink } from '../core/dev-log';
+import { deferred } from '../testing/deferred';
 import { FakePreferences } from '../testing/fake-platform';
 import {
   apiClientAnswering,
@@ -108,6 +110,46 @@ describe('forced update', () => {
     await screen.findByRole('button', { name: '立即更新' });
     expect(links.opened).toEqual([storePage]);
   });
+});
+
+test('a gate gone before the update start answers says nothing', async () => {
+  const { apiClient } = apiClientAnswering(() =>
+    policyAnswer({ latest_version: '2.0.0', min_supported_version: '1.0.0' }),
+  );
+  const launch = deferred<boolean>();
+  const controller = await AppUpdateController.load(apiClient, {
+    preferences: new FakePreferences(),
+    packageInfo: { version: '0.9.0', buildNumber: '1' },
+    launcher: { launch: () => launch.promise },
+  });
+  // The message host stays; only the gate goes.
+  function Shell() {
+    const [gate, setGate] = useState(true);
+    return (
+      <>
+        <Button title="Remove gate" onPress={() => setGate(false)} />
+        {gate ? (
+          <AppUpdateGate controller={controller} languageTag="en">
+            <Text>Orders</Text>
+          </AppUpdateGate>
+        ) : null}
+      </>
+    );
+  }
+  await renderAsync(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider>
+        <SnackbarProvider>
+          <Shell />
+        </SnackbarProvider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Update now' }));
+  fireEvent.press(screen.getByText('Remove gate'));
+  expect(screen.queryByTestId('app-update-forced')).toBeNull();
+  await act(async () => launch.resolve(false));
+  expect(screen.queryByText('Unable to open the app store. Please try again.')).toBeNull();
 });
 
 describe('optional update', () => {

@@ -13,7 +13,6 @@ import { type AppStringKey, AppStrings } from '../i18n/app-strings';
 import { type AppUpdateController, AppUpdateRequirement } from '../updates/app-update-controller';
 import { useKelmoTheme } from '../theme/theme';
 import { useSnackbar } from './snackbar';
-import { useMountedRef } from './use-mounted-ref';
 import { useModalFocus } from './use-modal-focus';
 import { DecorativeIcon } from './decorative-icon';
 
@@ -29,7 +28,6 @@ export interface AppUpdateGateProps {
  * offered once per run in a dialog. Needs a PaperProvider and a SnackbarProvider above it.
  */
 export function AppUpdateGate({ controller, languageTag, children }: AppUpdateGateProps) {
-  const mounted = useMountedRef();
   useSyncExternalStore(
     (listener) => controller.addListener(listener),
     () => controller.version,
@@ -40,21 +38,31 @@ export function AppUpdateGate({ controller, languageTag, children }: AppUpdateGa
   // A ref, not state: clearing it must not count as a change that offers the prompt again.
   const promptOnScreen = useRef(false);
   const [promptVisible, setPromptVisible] = useState(false);
+  const [updating, setUpdating] = useState(false);
+  const beginWork = useWorkEndedOnUnmount();
 
   const handleUpdatePressed = useCallback(async () => {
-    const started = await controller.triggerUpdate();
-    if (!started && mounted.current) {
-      snackbar.show(AppStrings.ofLanguageTag(languageTag, 'update.prompt.open_store_failed'));
+    const work = beginWork();
+    setUpdating(true);
+    try {
+      const started = await controller.triggerUpdate();
+      if (!started && !work.signal.aborted) {
+        snackbar.show(AppStrings.ofLanguageTag(languageTag, 'update.prompt.open_store_failed'));
+      }
+    } finally {
+      work.end();
+      setUpdating(false);
     }
-  }, [controller, languageTag, mounted, snackbar]);
+  }, [beginWork, controller, languageTag, snackbar]);
 
+  // Runs from the first frame's callback, which leaving the screen cancels.
   const presentOptionalPromptIfNeeded = useCallback(() => {
-    if (!mounted.current || promptOnScreen.current) return;
+    if (promptOnScreen.current) return;
     if (controller.requirement !== AppUpdateRequirement.optional) return;
     if (controller.optionalPromptDismissed) return;
     promptOnScreen.current = true;
     setPromptVisible(true);
-  }, [controller, mounted]);
+  }, [controller]);
 
   // Offered after the first frame and again after each change of the controller or the
   // language, unless Later or a dismissal has ended it for this run.
@@ -68,10 +76,8 @@ export function AppUpdateGate({ controller, languageTag, children }: AppUpdateGa
   function closePrompt(update: boolean | null) {
     if (!promptOnScreen.current) return;
     setPromptVisible(false);
-    if (mounted.current) {
-      if (update === true) void handleUpdatePressed();
-      else controller.dismissOptionalPromptForSession();
-    }
+    if (update === true) void handleUpdatePressed();
+    else controller.dismissOptionalPromptForSession();
     promptOnScreen.current = false;
   }
 
@@ -87,7 +93,15 @@ export function AppUpdateGate({ controller, languageTag, children }: AppUpdateGa
       <View style={styles.fill} aria-hidden={forced}>
         {children}
       </View>
-      {forced ? <ForcedUpdateOverlay t={t} onUpdate={handleUpdatePressed} /> : null}
+      {forced ? (
+        <ForcedUpdateOverlay
+          t={t}
+          busy={updating}
+          onUpdate={() => {
+            if (!updating) void handleUpdatePressed();
+          }}
+        />
+      ) : null}
       <Portal>
         <OptionalUpdateDialog visible={promptVisible} t={t} onClose={closePrompt} />
       </Portal>
@@ -95,24 +109,32 @@ export function AppUpdateGate({ controller, languageTag, children }: AppUpdateGa
   );
 }
 
+/**
+ * Work that a press starts and that may outlive the gate: each piece gets a signal that is
+ * aborted when the gate leaves the screen, so its late answer shows nothing.
+ */
+function useWorkEndedOnUnmount(): () => { signal: AbortSignal; end: () => void } {
+  const running = useRef(new Set<AbortController>());
+  useEffect(() => {
+    const work = running.current;
+    return () => {
+      for (const controller of work) controller.abort();
+      work.clear();
+    };
+  }, []);
+  return useCallback(() => {
+    const controller = new AbortController();
+    running.current.add(controller);
+    return { signal: controller.signal, end: () => running.current.delete(controller) };
+  }, []);
+}
+
 function ForcedUpdateOverlay(props: {
   t: (key: AppStringKey) => string;
-  onUpdate: () => Promise<void>;
+  busy: boolean;
+  onUpdate: () => void;
 }) {
   const theme = useKelmoTheme();
-  const mounted = useMountedRef();
-  const [busy, setBusy] = useState(false);
-
-  async function update() {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await props.onUpdate();
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  }
-
   return (
     <View
       style={[styles.overlay, { backgroundColor: theme.colors.background }]}
@@ -132,9 +154,9 @@ function ForcedUpdateOverlay(props: {
       </Text>
       <Button
         mode="contained"
-        onPress={() => void update()}
-        loading={busy}
-        disabled={busy}
+        onPress={props.onUpdate}
+        loading={props.busy}
+        disabled={props.busy}
         style={styles.action}
       >
         {props.t('update.prompt.update_now')}

@@ -1,17 +1,13 @@
+import { useQuery } from '@tanstack/react-query';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Divider,
-  Text,
-  TouchableRipple,
-  useTheme,
-} from 'react-native-paper';
+import { ActivityIndicator, Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { StoreAccessApi } from '@kelmo/shared/api';
-import { BottomSheet, DecorativeIcon, useMountedRef } from '@kelmo/shared/ui';
+import { BottomSheet, DecorativeIcon } from '@kelmo/shared/ui';
 
+import { ErrorState } from '../error-state';
+import { queryKeys, useAccountKey } from '../query';
 import { useObservable, useRegistry, useService } from '../services-context';
 import { useLanguageTag, useStrings } from '../use-strings';
 import { MerchantAccessScope } from './merchant-access-scope';
@@ -42,27 +38,25 @@ export function StoreScopePickerSheet({
   storesReload = null,
   onRetryStores,
 }: StoreScopePickerSheetProps) {
-  const theme = useTheme();
   const scope = useObservable(useService(MerchantAccessScope));
   const languageTag = useLanguageTag();
   const t = useStrings();
-  const mounted = useMountedRef();
   const [busy, setBusy] = useState(false);
 
-  async function pick(restaurantId: string | null) {
+  // The scope takes the choice at once, before this returns; the sheet closes once it is
+  // stored on the device.
+  function pick(restaurantId: string | null) {
     if (busy) return;
     setBusy(true);
-    try {
-      if (restaurantId === null) await scope.setSelectedRestaurantId(null);
-      else await scope.selectStore(restaurantId);
-    } catch {
-      // Only the device's copy of the choice failed; the scope has taken it already.
-    } finally {
-      if (mounted.current) {
+    const choice =
+      restaurantId === null ? scope.setSelectedRestaurantId(null) : scope.selectStore(restaurantId);
+    void choice
+      // Only the device's copy of the choice failed: the scope has taken it already.
+      .catch(() => {})
+      .finally(() => {
         setBusy(false);
         onClose();
-      }
-    }
+      });
   }
 
   // Built here, where the services are reachable: the sheet renders in the portal.
@@ -73,7 +67,7 @@ export function StoreScopePickerSheet({
       icon="view-grid-outline"
       selected={selectedId === null}
       disabled={busy}
-      onPress={() => void pick(null)}
+      onPress={() => pick(null)}
       testID="store-scope-option-all"
     />,
     ...scope.stores.map((store) => (
@@ -83,7 +77,7 @@ export function StoreScopePickerSheet({
         icon="storefront-outline"
         selected={store.id === selectedId}
         disabled={busy}
-        onPress={() => void pick(store.id)}
+        onPress={() => pick(store.id)}
         testID={`store-scope-option-${store.id}`}
       />
     )),
@@ -108,14 +102,12 @@ export function StoreScopePickerSheet({
       {storesReload === 'loading' ? (
         <ActivityIndicator style={styles.reload} accessibilityLabel={t('ui.general.loading')} />
       ) : storesReload === 'failed' ? (
-        <View style={styles.reload}>
-          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-            {t('common.network_error')}
-          </Text>
-          <Button mode="text" onPress={onRetryStores} testID="store-scope-retry">
-            {t('ui.general.retry')}
-          </Button>
-        </View>
+        <ErrorState
+          variant="inline"
+          title={t('common.network_error')}
+          onRetry={onRetryStores}
+          retryTestID="store-scope-retry"
+        />
       ) : null}
     </BottomSheet>
   );
@@ -173,27 +165,27 @@ export function useStoreScopePicker(): {
 } {
   const scope = useService(MerchantAccessScope);
   const registry = useRegistry();
-  const mounted = useMountedRef();
+  const account = useAccountKey();
   const [sheet, setSheet] = useState({ visible: false, selectedId: null as string | null });
   const waiting = useRef<(() => void)[]>([]);
-  const [storesReload, setStoresReload] = useState<'loading' | 'failed' | null>(null);
-  const reloading = useRef(false);
 
   // The stores come with the profile at sign-in; when that load failed there would be nothing
   // to pick and no way to get it, so opening the picker (or its retry) asks again.
-  const reloadStores = useCallback(async () => {
-    if (reloading.current) return;
-    reloading.current = true;
-    setStoresReload('loading');
-    try {
+  const storesReload = useQuery({
+    queryKey: queryKeys.storeScope(account),
+    queryFn: async () => {
       await scope.initializeFromBackend(registry.get(StoreAccessApi));
-      if (mounted.current) setStoresReload(null);
-    } catch {
-      if (mounted.current) setStoresReload('failed');
-    } finally {
-      reloading.current = false;
-    }
-  }, [scope, registry, mounted]);
+      return scope.stores;
+    },
+    enabled: sheet.visible && scope.stores.length === 0,
+  });
+  const { refetch: reloadStores } = storesReload;
+  // A failure no longer counts once the stores have come in another way.
+  const reloadState = storesReload.isFetching
+    ? 'loading'
+    : storesReload.isError && scope.stores.length === 0
+      ? 'failed'
+      : null;
 
   const release = useCallback(() => {
     const resolvers = waiting.current;
@@ -211,14 +203,13 @@ export function useStoreScopePicker(): {
 
   const showStoreScopePickerSheet = useCallback((): Promise<void> => {
     if (!canPickStoreScope(scope)) return Promise.resolve();
-    if (scope.stores.length === 0) void reloadStores();
     return new Promise<void>((resolve) => {
       waiting.current.push(resolve);
       setSheet((current) =>
         current.visible ? current : { visible: true, selectedId: scope.selectedRestaurantId },
       );
     });
-  }, [scope, reloadStores]);
+  }, [scope]);
 
   return {
     showStoreScopePickerSheet,
@@ -227,7 +218,7 @@ export function useStoreScopePicker(): {
         visible={sheet.visible}
         selectedId={sheet.selectedId}
         onClose={close}
-        storesReload={storesReload}
+        storesReload={reloadState}
         onRetryStores={() => void reloadStores()}
       />
     ),

@@ -207,7 +207,8 @@ test.each([
       await completeForm();
       fireEvent.press(submitButton());
       fireEvent.press(submitButton());
-      expect(submitButton()).toBeDisabled();
+      // The busy state is drawn once the write has started.
+      await waitFor(() => expect(submitButton()).toBeDisabled());
       expect(within(submitButton()).getByRole('progressbar')).toBeTruthy();
       expect(acceptAgreement).toHaveBeenCalledTimes(1);
 

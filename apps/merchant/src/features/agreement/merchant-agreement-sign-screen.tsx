@@ -1,23 +1,29 @@
 import { type RouteProp, useNavigation } from '@react-navigation/native';
-import { useCallback, useReducer, useRef, useState } from 'react';
+import { useCallback, useReducer, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView, ScrollView } from 'react-native-gesture-handler';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AgreementsApi, MerchantApiException } from '@kelmo/shared/api';
-import { agreementUserAgent, MerchantCurrentAgreement } from '@kelmo/shared/models';
+import {
+  agreementUserAgent,
+  MerchantCurrentAgreement,
+  type MerchantAgreementAcceptance,
+} from '@kelmo/shared/models';
 import type { AppStringKey } from '@kelmo/shared/i18n';
 import { devLog } from '@kelmo/shared/core';
 import { useKelmoTheme } from '@kelmo/shared/theme';
-import { KelmoCheckbox, useMountedRef, useSnackbar } from '@kelmo/shared/ui';
+import { KelmoCheckbox, useSnackbar } from '@kelmo/shared/ui';
 
+import { errorText } from '../../common/errors/error-text';
 import {
   type RootNavigation,
   type RootStackParamList,
   setPageResult,
 } from '../../common/navigation';
 import { PageTopBar } from '../../common/page-top-bar';
+import { useSingleFlightMutation } from '../../common/query';
 import { useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 import { AuthFlowRouter } from '../../common/auth-flow-router';
@@ -71,19 +77,10 @@ export function MerchantAgreementSignScreen(props: {
   const navigation = useNavigation<RootNavigation>();
   const merchantApi = useService(AgreementsApi);
   const snackbar = useSnackbar();
-  const mounted = useMountedRef();
 
   const { reached: hasScrolledToBottom, scrollProps } = useScrolledToEnd();
   const [agreedToTerms, setAgreedToTerms] = useState(false);
   const [drawing, dispatchDrawing] = useReducer(signatureReducer, emptyDrawing);
-  const [isSubmitting, setSubmitting] = useState(false);
-  const submitting = useRef(false);
-
-  const signed = hasSignature(drawing);
-  const documentId = agreement.documentId;
-  const canSubmit =
-    !isSubmitting && documentId !== null && hasScrolledToBottom && agreedToTerms && signed;
-  const hintKey = _validationHintKey({ hasScrolledToBottom, agreedToTerms, hasSignature: signed });
 
   const leave = useCallback(
     (result: AgreementSignResult) => {
@@ -95,37 +92,52 @@ export function MerchantAgreementSignScreen(props: {
   );
   const leaveUnsigned = () => leave({ acceptedAgreement: null, acceptanceId: null });
 
-  async function _submit() {
-    if (!canSubmit || submitting.current || documentId === null) return;
-    submitting.current = true;
-    setSubmitting(true);
-    const clientTime = new Date();
-    try {
-      const acceptance = await merchantApi.acceptAgreement({
-        documentId,
-        signatureText: signatureEvidenceFor(drawing),
-        storeId,
-        clientTime,
-        userAgent: agreementUserAgent(Platform.OS),
-      });
-      if (!mounted.current) return;
-      snackbar.show(t('merchant.agreement_sign.success'));
-      devLog(logTag, 'signature submitted -> success -> returning to Orders');
-      leave({
-        acceptedAgreement: new MerchantCurrentAgreement({
-          ...agreement,
-          accepted: true,
-          acceptedAt: clientTime,
+  const accept = useSingleFlightMutation<
+    MerchantAgreementAcceptance,
+    { documentId: string; signatureText: string; clientTime: Date }
+  >(
+    {
+      mutationFn: (signing) =>
+        merchantApi.acceptAgreement({
+          ...signing,
+          storeId,
+          userAgent: agreementUserAgent(Platform.OS),
         }),
-        acceptanceId: acceptance.acceptanceId,
-      });
-    } catch (error) {
-      devLog(logTag, `signature submit failed: ${_describeFailure(error)}`);
-      if (mounted.current) snackbar.show(t('merchant.agreement_sign.error'));
-    } finally {
-      submitting.current = false;
-      if (mounted.current) setSubmitting(false);
-    }
+      onError: (error) => devLog(logTag, `signature submit failed: ${_describeFailure(error)}`),
+    },
+    {
+      onSuccess: (acceptance, signing) => {
+        snackbar.show(t('merchant.agreement_sign.success'));
+        devLog(logTag, 'signature submitted -> success -> returning to Orders');
+        leave({
+          acceptedAgreement: new MerchantCurrentAgreement({
+            ...agreement,
+            accepted: true,
+            acceptedAt: signing.clientTime,
+          }),
+          acceptanceId: acceptance.acceptanceId,
+        });
+      },
+      // Whatever the cause: the backend's text is not shown. The strokes and the tick stay.
+      onError: (error) =>
+        snackbar.show(errorText(error, t, { always: 'merchant.agreement_sign.error' })),
+    },
+  );
+
+  const isSubmitting = accept.isPending;
+  const signed = hasSignature(drawing);
+  const documentId = agreement.documentId;
+  const canSubmit =
+    !isSubmitting && documentId !== null && hasScrolledToBottom && agreedToTerms && signed;
+  const hintKey = _validationHintKey({ hasScrolledToBottom, agreedToTerms, hasSignature: signed });
+
+  function _submit() {
+    if (!canSubmit || documentId === null) return;
+    accept.run({
+      documentId,
+      signatureText: signatureEvidenceFor(drawing),
+      clientTime: new Date(),
+    });
   }
 
   const wide = width >= wideScreenMinWidth;
@@ -236,7 +248,7 @@ export function MerchantAgreementSignScreen(props: {
             labelStyle={[submitLook.labelStyle, !wide && styles.narrowLabel]}
             disabled={!canSubmit}
             loading={isSubmitting}
-            onPress={() => void _submit()}
+            onPress={_submit}
             accessibilityLabel={submitLabel}
             testID="agreement-sign-submit"
           >

@@ -1,12 +1,12 @@
 import { type RouteProp, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
 
 import { AuthException, CustomerApi } from '@kelmo/shared/api';
 import type { AppStringKey } from '@kelmo/shared/i18n';
 import { useKelmoTheme } from '@kelmo/shared/theme';
-import { DecorativeIcon, useMountedRef } from '@kelmo/shared/ui';
+import { DecorativeIcon } from '@kelmo/shared/ui';
 
 import {
   replaceStack,
@@ -14,10 +14,11 @@ import {
   rootRoutes,
   type RootStackParamList,
 } from '../../common/navigation';
+import { PageTopBar } from '../../common/page-top-bar';
+import { queryKeys, useAccountKey } from '../../common/query';
 import { useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 import { AuthScrollColumn } from './components/auth-scroll-column';
-import { AccountPageTopBar } from './components/register-top-bar';
 
 export type ActivationStatus = 'loading' | 'success' | 'error';
 
@@ -36,26 +37,24 @@ export function ActivateAccountScreen(props: {
   const theme = useKelmoTheme();
   const navigation = useNavigation<RootNavigation>();
   const customerApi = useService(CustomerApi);
-  const mounted = useMountedRef();
-  const [status, setStatus] = useState<ActivationStatus>('loading');
-  const [errorMessage, setErrorMessage] = useState<AppStringKey | null>(null);
-  // A link is single-use on the backend: a repeated effect must not spend it twice.
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void (async function _activate() {
-      try {
-        await customerApi.activateMerchantAccount(token, uid);
-        if (mounted.current) setStatus('success');
-      } catch (error) {
-        if (!mounted.current) return;
-        setErrorMessage(_activationErrorKey(error));
-        setStatus('error');
-      }
-    })();
-  }, [customerApi, mounted, token, uid]);
+  const account = useAccountKey();
+  // A link is single-use on the backend: its answer is kept, so the page opened again, or drawn
+  // again, never spends it a second time.
+  const activation = useQuery({
+    queryKey: queryKeys.activation(account, uid, token),
+    queryFn: async () => {
+      await customerApi.activateMerchantAccount(token, uid);
+      return true;
+    },
+    staleTime: Infinity,
+    gcTime: Infinity,
+  });
+  const status: ActivationStatus = activation.isSuccess
+    ? 'success'
+    : activation.isError
+      ? 'error'
+      : 'loading';
+  const errorMessage = activation.isError ? _activationErrorKey(activation.error) : null;
 
   function _goToLogin() {
     replaceStack(navigation, rootRoutes.bootstrap);
@@ -75,7 +74,11 @@ export function ActivateAccountScreen(props: {
   const card = theme.controls.card;
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <AccountPageTopBar title={t('ui.auth.activate.title')} testID="activate-top-bar" />
+      <PageTopBar
+        title={t('ui.auth.activate.title')}
+        testID="activate-top-bar"
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+      />
       <AuthScrollColumn testID="activate-screen" padTop={false} fixedMargin>
         <Card
           mode="outlined"

@@ -21,7 +21,8 @@ test('resends once while busy, then says the link was sent', async () => {
   api.resendMerchantActivation.mockReturnValue(answer.promise);
   fireEvent.press(resendButton());
   fireEvent.press(resendButton());
-  expect(resendButton()).toBeDisabled();
+  // The busy state is drawn once the write has started.
+  await waitFor(() => expect(resendButton()).toBeDisabled());
   expect(within(resendButton()).getByRole('progressbar')).toBeTruthy();
   // The page itself says it once; the message after the resend says it again.
   expect(screen.getAllByText(sentText)).toHaveLength(1);

@@ -1,11 +1,10 @@
 import { type RouteProp, useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { CustomerApi } from '@kelmo/shared/api';
 import { useKelmoTheme } from '@kelmo/shared/theme';
-import { DecorativeIcon, useMountedRef, useSnackbar } from '@kelmo/shared/ui';
+import { DecorativeIcon, useSnackbar } from '@kelmo/shared/ui';
 
 import {
   replaceStack,
@@ -13,10 +12,12 @@ import {
   rootRoutes,
   type RootStackParamList,
 } from '../../common/navigation';
+import { PageTopBar } from '../../common/page-top-bar';
+import { errorText } from '../../common/errors/error-text';
+import { useSingleFlightMutation } from '../../common/query';
 import { useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 import { AuthScrollColumn } from './components/auth-scroll-column';
-import { AccountPageTopBar } from './components/register-top-bar';
 
 /** Tells a new merchant to open the activation e-mail just sent, and sends it again on request. */
 export function CheckEmailScreen(props: { route: RouteProp<RootStackParamList, 'CheckEmail'> }) {
@@ -26,24 +27,13 @@ export function CheckEmailScreen(props: { route: RouteProp<RootStackParamList, '
   const navigation = useNavigation<RootNavigation>();
   const customerApi = useService(CustomerApi);
   const snackbar = useSnackbar();
-  const mounted = useMountedRef();
-  const [isResending, setResending] = useState(false);
-  const resending = useRef(false);
-
-  async function _resend() {
-    if (resending.current) return;
-    resending.current = true;
-    setResending(true);
-    try {
-      await customerApi.resendMerchantActivation(email);
-      if (mounted.current) snackbar.show(t('ui.auth.register.successBody'));
-    } catch {
-      if (mounted.current) snackbar.show(t('ui.auth.error'));
-    } finally {
-      resending.current = false;
-      if (mounted.current) setResending(false);
-    }
-  }
+  const resend = useSingleFlightMutation(
+    { mutationFn: () => customerApi.resendMerchantActivation(email) },
+    {
+      onSuccess: () => snackbar.show(t('ui.auth.register.successBody')),
+      onError: (error) => snackbar.show(errorText(error, t, { always: 'ui.auth.error' })),
+    },
+  );
 
   function _goToLogin() {
     replaceStack(navigation, rootRoutes.bootstrap);
@@ -52,7 +42,11 @@ export function CheckEmailScreen(props: { route: RouteProp<RootStackParamList, '
   const resendButton = theme.controls.raisedButton;
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <AccountPageTopBar title={t('ui.auth.register.successTitle')} testID="check-email-top-bar" />
+      <PageTopBar
+        title={t('ui.auth.register.successTitle')}
+        testID="check-email-top-bar"
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+      />
       <AuthScrollColumn testID="check-email-screen" padTop={false} fixedMargin>
         <View style={styles.icon}>
           <DecorativeIcon
@@ -77,9 +71,9 @@ export function CheckEmailScreen(props: { route: RouteProp<RootStackParamList, '
         <Button
           {...resendButton}
           style={[resendButton.style, styles.firstButton]}
-          loading={isResending}
-          disabled={isResending}
-          onPress={() => void _resend()}
+          loading={resend.isPending}
+          disabled={resend.isPending}
+          onPress={() => resend.run()}
           testID="check-email-resend"
         >
           {t('ui.auth.register.resend')}

@@ -7,7 +7,6 @@ import { AuthException, CustomerApi } from '@kelmo/shared/api';
 import type { AuthSession } from '@kelmo/shared/models';
 import type { AppStringKey } from '@kelmo/shared/i18n';
 import {
-  AuthAttemptService,
   AuthController,
   AuthErrorMapper,
   GoogleSignInErrorCode,
@@ -16,22 +15,22 @@ import {
 import { devLog } from '@kelmo/shared/core';
 import { LanguageController } from '@kelmo/shared/i18n';
 import { useKelmoTheme } from '@kelmo/shared/theme';
-import { KelmoCheckbox, useMountedRef, useSnackbar } from '@kelmo/shared/ui';
+import { KelmoCheckbox, useSnackbar } from '@kelmo/shared/ui';
 
 import { type RootNavigation, rootRoutes } from '../../common/navigation';
+import { useSingleFlightMutation } from '../../common/query';
 import { useObservable, useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 import { AuthFlowRouter } from '../../common/auth-flow-router';
 import { isValidEmail } from '../../common/format/email-validation';
 import { AuthScrollColumn } from './components/auth-scroll-column';
-import {
-  GoogleSetupDialog,
-  GoogleSignInButton,
-  useGoogleSignInService,
-} from './components/login-google';
+import { type AuthTextInputHandle, AuthTextField } from './components/auth-text-field';
+import { GoogleSetupDialog } from './components/google-setup-dialog';
+import { GoogleSignInButton } from './components/google-sign-in-button';
 import { LoginLanguageSelector } from './components/login-language-selector';
-import { MerchantLogo } from './components/login-logo';
-import { type AuthTextInputHandle, AuthTextField } from './components/login-text-field';
+import { MerchantLogo } from './components/merchant-logo';
+import { useGoogleSignInService } from './components/use-google-sign-in-service';
+import { attemptSignIn } from './sign-in-attempt';
 
 const logTag = 'kelmo.auth.login';
 
@@ -73,6 +72,11 @@ function _validate(email: string, password: string): FieldErrors {
   return errors;
 }
 
+/** What a sign-in press asks for; the check box is read at the press. */
+type SignInRequest =
+  | { method: 'password'; email: string; password: string; rememberMe: boolean }
+  | { method: 'google'; rememberMe: boolean };
+
 /** Where a merchant signs in with e-mail and password or a Google account. */
 export function LoginScreen() {
   const t = useStrings();
@@ -82,20 +86,70 @@ export function LoginScreen() {
   const language = useObservable(useService(LanguageController));
   const customerApi = useService(CustomerApi);
   const snackbar = useSnackbar();
-  const mounted = useMountedRef();
   const googleSignIn = useGoogleSignInService();
   // On unless unticked: a reload or the system closing the app should not end the session.
   const [rememberMe, setRememberMe] = useState(true);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [isSubmitting, setSubmitting] = useState(false);
-  const [isGoogleSigningIn, setGoogleSigningIn] = useState(false);
+  // Which of the two ways the running sign-in took: its button shows the progress.
+  const [method, setMethod] = useState<SignInRequest['method']>('password');
   const [showGoogleSetup, setShowGoogleSetup] = useState(false);
-  // State updates land only on the next render; a second tap before it must still be refused.
-  const running = useRef(false);
   const passwordRef = useRef<AuthTextInputHandle>(null);
-  const busy = isSubmitting || isGoogleSigningIn;
+
+  function _logFailure(prefix: string) {
+    return (error: unknown, stackTrace: string | undefined) => {
+      devLog(logTag, `${prefix}${String(error)}`);
+      if (stackTrace) devLog(logTag, stackTrace);
+    };
+  }
+
+  const failurePrefix = (request: SignInRequest) =>
+    request.method === 'google' ? 'Google login flow failed: ' : 'Login flow failed: ';
+  const googleSessionOf = (request: SignInRequest) =>
+    request.method === 'google' ? googleSignIn : undefined;
+
+  // One write for both ways in: a press on either while one runs is ignored.
+  const signIn = useSingleFlightMutation<AuthSession, SignInRequest>(
+    {
+      mutationFn: (request) =>
+        attemptSignIn(
+          async () => {
+            const session =
+              request.method === 'password'
+                ? await customerApi.loginMerchant(
+                    request.email.trim(),
+                    request.password,
+                    request.rememberMe,
+                  )
+                : await _googleSession(request.rememberMe);
+            devLog(logTag, 'login success');
+            return session;
+          },
+          auth,
+          _logFailure(failurePrefix(request)),
+          googleSessionOf(request),
+        ),
+    },
+    {
+      onSuccess: (session, request) => _finishSignIn(session, request),
+      onError: (error) => _showAuthError(error),
+    },
+  );
+  const busy = signIn.isPending;
+  const isSubmitting = busy && method === 'password';
+  const isGoogleSigningIn = busy && method === 'google';
+
+  async function _googleSession(keep: boolean): Promise<AuthSession> {
+    const google = await googleSignIn.signIn();
+    return customerApi.loginWithGoogle(
+      google.email,
+      google.idToken,
+      language.languageTag,
+      keep,
+      'merchant',
+    );
+  }
 
   function _showMessage(text: string) {
     snackbar.show(text);
@@ -111,68 +165,37 @@ export function LoginScreen() {
     else if (outcome.kind === 'message') _showMessage(t(outcome.key));
   }
 
-  async function _finishSignIn(session: AuthSession) {
-    devLog(logTag, 'login success');
-    // The session is installed at once and written afterwards. The bootstrap page hosting this
-    // one shows something else as soon as it is told, so the routing goes in the same turn,
-    // while this page is still shown: one fresh bootstrap page, one profile load.
-    const persisted = auth.setSessionFromProfile(rememberMe, session);
-    if (mounted.current) AuthFlowRouter.routeAfterLogin(navigation);
-    await persisted;
-    devLog(logTag, 'session persisted');
+  /**
+   * Runs only while this page is shown. The bootstrap page hosting it switches away as soon as
+   * the session is installed, so installing and routing go in the same turn: one fresh
+   * bootstrap page, one profile load. Storing the session may still fail after that; the
+   * attempt wrapper then ends it again.
+   */
+  function _finishSignIn(session: AuthSession, request: SignInRequest) {
+    const persisted = attemptSignIn(
+      () => auth.setSessionFromProfile(request.rememberMe, session),
+      auth,
+      _logFailure(failurePrefix(request)),
+      googleSessionOf(request),
+    );
+    AuthFlowRouter.routeAfterLogin(navigation);
+    persisted.then(
+      () => devLog(logTag, 'session persisted'),
+      // Logged, and the session ended, by the attempt; the page that could say so is gone.
+      () => {},
+    );
   }
 
-  function _reportFailure(prefix: string, error: unknown, stackTrace: string | undefined) {
-    devLog(logTag, `${prefix}${String(error)}`);
-    if (stackTrace) devLog(logTag, stackTrace);
-    if (mounted.current) _showAuthError(error);
-  }
-
-  function _marker(setFlag: (value: boolean) => void, value: boolean) {
-    return () => {
-      running.current = value;
-      if (mounted.current) setFlag(value);
-    };
-  }
-
-  async function _submit() {
-    if (running.current) return;
+  function _submit() {
+    if (busy) return;
     const found = _validate(email, password);
     setErrors(found);
     if (found.email !== undefined || found.password !== undefined) return;
-    await AuthAttemptService.safeAuthAttempt(
-      async () => {
-        const session = await customerApi.loginMerchant(email.trim(), password, rememberMe);
-        await _finishSignIn(session);
-      },
-      auth,
-      (error, stackTrace) => _reportFailure('Login flow failed: ', error, stackTrace),
-      _marker(setSubmitting, false),
-      _marker(setSubmitting, true),
-    );
+    if (signIn.run({ method: 'password', email, password, rememberMe })) setMethod('password');
   }
 
-  async function _signInWithGoogle() {
-    if (running.current) return;
-    await AuthAttemptService.safeAuthAttempt(
-      async () => {
-        const google = await googleSignIn.signIn();
-        const session = await customerApi.loginWithGoogle(
-          google.email,
-          google.idToken,
-          language.languageTag,
-          rememberMe,
-          'merchant',
-        );
-        await _finishSignIn(session);
-      },
-      auth,
-      (error, stackTrace) => _reportFailure('Google login flow failed: ', error, stackTrace),
-      _marker(setGoogleSigningIn, false),
-      _marker(setGoogleSigningIn, true),
-      googleSignIn,
-      true,
-    );
+  function _signInWithGoogle() {
+    if (signIn.run({ method: 'google', rememberMe })) setMethod('google');
   }
 
   function _selectLanguage(tag: string) {
@@ -212,7 +235,7 @@ export function LoginScreen() {
           }}
           error={errors.password ? t(errors.password) : null}
           returnKeyType="go"
-          onSubmitEditing={() => void _submit()}
+          onSubmitEditing={_submit}
           testID="login-password"
         />
       </View>
@@ -245,7 +268,7 @@ export function LoginScreen() {
           // The label stays for screen readers and keeps the button's size; the spinner covers it.
           labelStyle={[signInButton.labelStyle, isSubmitting && styles.hidden]}
           disabled={busy}
-          onPress={() => void _submit()}
+          onPress={_submit}
           testID="login-submit"
         >
           {t('ui.auth.sign_in')}
@@ -257,11 +280,7 @@ export function LoginScreen() {
         ) : null}
       </View>
       <OrDivider label={t('ui.auth.or_continue_with')} />
-      <GoogleSignInButton
-        busy={isGoogleSigningIn}
-        disabled={busy}
-        onPress={() => void _signInWithGoogle()}
-      />
+      <GoogleSignInButton busy={isGoogleSigningIn} disabled={busy} onPress={_signInWithGoogle} />
       <View style={styles.register}>
         <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
           {t('ui.auth.not_a_member')}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AuthException } from '@kelmo/shared/api';
 import { setDevLogSink } from '@kelmo/shared/core';
@@ -98,8 +98,9 @@ test('registers once with the trimmed address and moves on to the check-e-mail p
   fillForm('  new@kelmo.test ', ' secret12 ', ' secret12 ');
   submit();
   submit();
+  // The busy state is drawn once the write has started.
+  await waitFor(() => expect(screen.getByTestId('register-submit')).toBeDisabled());
   const button = screen.getByTestId('register-submit');
-  expect(button).toBeDisabled();
   expect(within(button).getByRole('progressbar')).toBeTruthy();
   expect(api.registerMerchant.mock.calls).toEqual([['new@kelmo.test', ' secret12 ', ' secret12 ']]);
 

@@ -5,31 +5,40 @@ import { Button, Text } from 'react-native-paper';
 
 import { CustomerApi } from '@kelmo/shared/api';
 import type { AppStringKey } from '@kelmo/shared/i18n';
-import { AuthAttemptService, AuthController } from '@kelmo/shared/session';
+import { AuthController } from '@kelmo/shared/session';
 import { devLog } from '@kelmo/shared/core';
 import { useKelmoTheme } from '@kelmo/shared/theme';
-import { useSnackbar, useMountedRef } from '@kelmo/shared/ui';
+import { useSnackbar } from '@kelmo/shared/ui';
 
 import { pushNamed, replaceStack, type RootNavigation, rootRoutes } from '../../common/navigation';
+import { PageTopBar } from '../../common/page-top-bar';
+import { useSingleFlightMutation } from '../../common/query';
 import { useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 import { isValidEmail } from '../../common/format/email-validation';
 import { AuthScrollColumn } from './components/auth-scroll-column';
-import { MerchantLogo } from './components/login-logo';
-import { type AuthTextInputHandle, AuthTextField } from './components/login-text-field';
-import { type ActionMessage, ActionSnackbar } from './components/register-action-snackbar';
-import { ConsentRow } from './components/register-consent-row';
+import { type ActionMessage, ActionSnackbar } from './components/action-snackbar';
+import { type AuthTextInputHandle, AuthTextField } from './components/auth-text-field';
+import { ConsentRow } from './components/consent-row';
+import { MerchantLogo } from './components/merchant-logo';
 import {
   _registerFailureOutcome,
   _resendFailureMessage,
   type FailureMessage,
-} from './components/register-failure';
-import { AccountPageTopBar } from './components/register-top-bar';
+} from './components/register-failure-outcome';
+import { attemptSignIn } from './sign-in-attempt';
 
 const logTag = 'kelmo.auth.register';
 
 type Field = 'email' | 'password' | 'confirm';
 type FieldErrors = Partial<Record<Field, AppStringKey>>;
+
+/** What a registration sends: the address trimmed, both passwords as typed. */
+interface Registration {
+  address: string;
+  password: string;
+  confirm: string;
+}
 
 // Each field's message is its own label, so the user sees at once which one to fix.
 export function _validateRegistration(
@@ -52,18 +61,38 @@ export function RegisterScreen() {
   const auth = useService(AuthController);
   const customerApi = useService(CustomerApi);
   const snackbar = useSnackbar();
-  const mounted = useMountedRef();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [agreed, setAgreed] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [isSubmitting, setSubmitting] = useState(false);
   const [actionMessage, setActionMessage] = useState<ActionMessage | null>(null);
-  // A second tap can land before the busy flag has re-rendered the button.
-  const submitting = useRef(false);
   const passwordRef = useRef<AuthTextInputHandle>(null);
   const confirmRef = useRef<AuthTextInputHandle>(null);
+
+  const register = useSingleFlightMutation<void, Registration>(
+    {
+      mutationFn: (form) =>
+        attemptSignIn(
+          () => customerApi.registerMerchant(form.address, form.password, form.confirm),
+          auth,
+          (error) => devLog(logTag, `Register flow failed: ${String(error)}`),
+        ),
+    },
+    {
+      onSuccess: (_, form) =>
+        navigation.dispatch(StackActions.replace(rootRoutes.checkEmail, { email: form.address })),
+      onError: (error, form) => _showFailure(error, form.address),
+    },
+  );
+
+  const resend = useSingleFlightMutation<void, string>(
+    { mutationFn: (address) => customerApi.resendMerchantActivation(address) },
+    {
+      onSuccess: () => _showMessage(t('ui.auth.register.successBody')),
+      onError: (error) => _showMessage(_text(_resendFailureMessage(error))),
+    },
+  );
 
   function _text(message: FailureMessage): string {
     return 'key' in message ? t(message.key) : message.text;
@@ -84,13 +113,8 @@ export function RegisterScreen() {
     replaceStack(navigation, rootRoutes.bootstrap);
   }
 
-  async function _resendActivation(address: string) {
-    try {
-      await customerApi.resendMerchantActivation(address);
-      if (mounted.current) _showMessage(t('ui.auth.register.successBody'));
-    } catch (error) {
-      if (mounted.current) _showMessage(_text(_resendFailureMessage(error)));
-    }
+  function _resendActivation(address: string) {
+    resend.run(address);
   }
 
   function _showFailure(error: unknown, address: string) {
@@ -103,19 +127,12 @@ export function RegisterScreen() {
     }
     _showActionMessage(text, t(action.label), () => {
       if (action.kind === 'goToLogin') _goToLogin();
-      else void _resendActivation(address);
+      else _resendActivation(address);
     });
   }
 
-  function _marker(value: boolean) {
-    return () => {
-      submitting.current = value;
-      if (mounted.current) setSubmitting(value);
-    };
-  }
-
-  async function _submit() {
-    if (submitting.current) return;
+  function _submit() {
+    if (register.isPending) return;
     if (!agreed) {
       _showMessage(t('ui.error.must_agree_terms_privacy'));
       return;
@@ -123,22 +140,7 @@ export function RegisterScreen() {
     const found = _validateRegistration(email, password, confirm);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    const address = email.trim();
-    await AuthAttemptService.safeAuthAttempt(
-      async () => {
-        await customerApi.registerMerchant(address, password, confirm);
-        if (mounted.current) {
-          navigation.dispatch(StackActions.replace(rootRoutes.checkEmail, { email: address }));
-        }
-      },
-      auth,
-      (error) => {
-        devLog(logTag, `Register flow failed: ${String(error)}`);
-        if (mounted.current) _showFailure(error, address);
-      },
-      _marker(false),
-      _marker(true),
-    );
+    register.run({ address: email.trim(), password, confirm });
   }
 
   function _field(field: Field, setter: (text: string) => void) {
@@ -152,7 +154,11 @@ export function RegisterScreen() {
   const submitButton = theme.controls.raisedButton;
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <AccountPageTopBar title={t('ui.auth.register.title')} testID="register-top-bar" />
+      <PageTopBar
+        title={t('ui.auth.register.title')}
+        testID="register-top-bar"
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+      />
       <AuthScrollColumn testID="register-screen" padTop={false} fixedMargin centred={false}>
         <MerchantLogo />
         <View style={styles.fields}>
@@ -183,7 +189,7 @@ export function RegisterScreen() {
             onChangeText={_field('confirm', setConfirm)}
             error={errorText('confirm')}
             returnKeyType="done"
-            onSubmitEditing={() => void _submit()}
+            onSubmitEditing={_submit}
             testID="register-password-confirm"
           />
         </View>
@@ -196,9 +202,9 @@ export function RegisterScreen() {
         <Button
           {...submitButton}
           style={[submitButton.style, styles.submit]}
-          loading={isSubmitting}
-          disabled={isSubmitting}
-          onPress={() => void _submit()}
+          loading={register.isPending}
+          disabled={register.isPending}
+          onPress={_submit}
           testID="register-submit"
         >
           {t('ui.auth.register.submit')}

@@ -1,46 +1,18 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
-import { MerchantAccountApi, StoreAccessApi } from '@kelmo/shared/api';
 import type { UserProfile } from '@kelmo/shared/models';
 import { AuthController } from '@kelmo/shared/session';
-import { useSnackbar, useMountedRef } from '@kelmo/shared/ui';
+import { useSnackbar } from '@kelmo/shared/ui';
 
 import type { RootNavigation, RootStackParamList } from '../../common/navigation';
 import { useObservable, useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
-import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
-import { LoginScreen } from '../auth';
+import { LoginScreen, useMerchantProfileQuery } from '../auth';
 import { MerchantHomeScreen } from './merchant-home-screen';
 import { MerchantStatusScreen } from './merchant-status-screen';
-
-/** A finished profile load and the session it was made for. */
-interface ProfileLoad {
-  token: string;
-  profile: UserProfile | null;
-}
-
-/**
- * Reloads the profile, then the stores the user may act on. Failures give null without a
- * message: the decision then falls back to the status stored with the session.
- */
-export async function _loadProfile(
-  merchantApi: MerchantAccountApi,
-  auth: AuthController,
-  scope: MerchantAccessScope,
-  storeAccessApi: StoreAccessApi,
-): Promise<UserProfile | null> {
-  try {
-    const profile = await merchantApi.fetchMerchantProfile();
-    await auth.updateProfile(profile);
-    await scope.initializeFromBackend(storeAccessApi);
-    return profile;
-  } catch {
-    return null;
-  }
-}
 
 export type _BootstrapPage =
   | { kind: 'home' }
@@ -64,36 +36,24 @@ export function _pageAfterProfileLoad(
 /** The permanent first page: the login, the merchant status page or the home shell. */
 export function BootstrapScreen() {
   const auth = useObservable(useService(AuthController));
-  const merchantApi = useService(MerchantAccountApi);
-  const scope = useService(MerchantAccessScope);
-  const storeAccessApi = useService(StoreAccessApi);
   const snackbar = useSnackbar();
   const t = useStrings();
   const theme = useTheme();
-  const [load, setLoad] = useState<ProfileLoad | null>(null);
-  // The access token whose profile load was started; null while nobody is signed in.
-  const startedFor = useRef<string | null>(null);
-  const mounted = useMountedRef();
   const { state } = auth;
   const token = state.isLoggedIn ? state.token! : null;
   const isMerchant = state.role === 'merchant';
-  if (token === null && load !== null) setLoad(null);
-
-  // One profile load per signed-in session: refreshed tokens and profile updates keep it.
-  useEffect(() => {
-    if (token === null) {
-      startedFor.current = null;
-      return;
-    }
-    if (!isMerchant || startedFor.current !== null) return;
-    startedFor.current = token;
-    void _loadProfile(merchantApi, auth, scope, storeAccessApi).then((profile) => {
-      // A result for a session that has ended since is dropped.
-      if (mounted.current && startedFor.current === token) setLoad({ token, profile });
-    });
-    // The load is keyed by the session only; the other inputs live as long as the app.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [token === null, isMerchant]);
+  // Keyed by the account: refreshed tokens and profile updates keep the session's load.
+  const profileLoad = useMerchantProfileQuery({ enabled: token !== null && isMerchant });
+  // Decided once per session, on this page's own load: a profile the cache held from before
+  // is not the answer, and later loads by other pages do not move it. A failed load decides
+  // by the status stored with the session, without a message.
+  const [page, setPage] = useState<_BootstrapPage | null>(null);
+  const loaded = profileLoad.isFetchedAfterMount && !profileLoad.isFetching;
+  if (token === null && page !== null) setPage(null);
+  if (token !== null && isMerchant && page === null && loaded) {
+    const profile = profileLoad.isError ? null : (profileLoad.data ?? null);
+    setPage(_pageAfterProfileLoad(profile, state.merchantStatus));
+  }
 
   // Signed out this page is the sign-in page, whose address names no tab.
   const navigation = useNavigation<RootNavigation>();
@@ -115,7 +75,7 @@ export function BootstrapScreen() {
   if (token === null) return <LoginScreen />;
   if (!isMerchant)
     return <View style={[styles.fill, { backgroundColor: theme.colors.background }]} />;
-  if (load === null) {
+  if (page === null) {
     return (
       <View
         style={[styles.fill, styles.centred, { backgroundColor: theme.colors.background }]}
@@ -125,12 +85,8 @@ export function BootstrapScreen() {
       </View>
     );
   }
-  const status = load.profile?.merchantStatus || state.merchantStatus;
-  const reason = load.profile?.merchantRejectionReason ?? null;
-  if (!status || status === 'PENDING')
-    return <MerchantStatusScreen status="pending" reason={reason} />;
-  if (status === 'REJECTED') return <MerchantStatusScreen status="rejected" reason={reason} />;
-  return <MerchantHomeScreen />;
+  if (page.kind === 'home') return <MerchantHomeScreen />;
+  return <MerchantStatusScreen status={page.kind} reason={page.reason} />;
 }
 
 const styles = StyleSheet.create({

@@ -7,7 +7,7 @@ import {
 } from '@kelmo/shared/testing';
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiClient } from '@kelmo/shared/http';
@@ -130,7 +130,8 @@ test('refreshing shows progress, and a still pending account stays on the page',
   merchantApi.fetchMerchantProfile.mockReturnValue(answer.promise);
   fireEvent.press(refreshButton());
   fireEvent.press(refreshButton());
-  expect(refreshButton()).toBeDisabled();
+  // The busy state is drawn once the refresh has started.
+  await waitFor(() => expect(refreshButton()).toBeDisabled());
   expect(within(refreshButton()).getByRole('progressbar')).toBeTruthy();
 
   await act(async () => answer.resolve(profile('PENDING')));

@@ -1,22 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MerchantAccountApi, StoreAccessApi } from '@kelmo/shared/api';
-import { AuthController } from '@kelmo/shared/session';
 import { pillRadius, useKelmoTheme } from '@kelmo/shared/theme';
-import { DecorativeIcon, useMountedRef, useSnackbar } from '@kelmo/shared/ui';
+import { DecorativeIcon, useSnackbar } from '@kelmo/shared/ui';
 
+import { errorText } from '../../common/errors/error-text';
 import type { RootNavigation } from '../../common/navigation';
 import { PageTopBar } from '../../common/page-top-bar';
-import { PlatformServicesToken } from '../../common/platform-token';
+import { PlatformServicesToken } from '../../common/platform-services-token';
+import { useSingleFlightMutation } from '../../common/query';
 import { useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 import { AuthFlowRouter } from '../../common/auth-flow-router';
-import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
 import { loginColumnLayout } from '../../common/layout';
+import { useMerchantProfileReload } from '../auth';
 
 export type MerchantStatus = 'pending' | 'rejected';
 
@@ -45,41 +45,26 @@ export function MerchantStatusScreen(props: { status: MerchantStatus; reason: st
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const navigation = useNavigation<RootNavigation>();
-  const merchantApi = useService(MerchantAccountApi);
-  const auth = useService(AuthController);
-  const scope = useService(MerchantAccessScope);
-  const storeAccessApi = useService(StoreAccessApi);
   const { linkOpener } = useService(PlatformServicesToken);
   const snackbar = useSnackbar();
-  const mounted = useMountedRef();
   const [status, setStatus] = useState<MerchantStatus>(props.status);
   const [reason, setReason] = useState<string | null>(props.reason);
-  const [isRefreshing, setRefreshing] = useState(false);
-  const refreshing = useRef(false);
-
-  async function _refreshStatus() {
-    if (refreshing.current) return;
-    refreshing.current = true;
-    setRefreshing(true);
-    try {
-      const profile = await merchantApi.fetchMerchantProfile();
-      await auth.updateProfile(profile);
-      await scope.initializeFromBackend(storeAccessApi);
-      if (!mounted.current) return;
-      // Only an explicit approval leaves this page; anything unrecognised still waits.
-      if (profile.merchantStatus === 'APPROVED') {
-        AuthFlowRouter.routeAfterLogin(navigation);
-        return;
-      }
-      setStatus(profile.merchantStatus === 'REJECTED' ? 'rejected' : 'pending');
-      setReason(profile.merchantRejectionReason);
-    } catch {
-      if (mounted.current) snackbar.show(t('ui.auth.network_error'));
-    } finally {
-      refreshing.current = false;
-      if (mounted.current) setRefreshing(false);
-    }
-  }
+  const reloadProfile = useMerchantProfileReload();
+  const refresh = useSingleFlightMutation(
+    { mutationFn: reloadProfile },
+    {
+      onSuccess: (profile) => {
+        // Only an explicit approval leaves this page; anything unrecognised still waits.
+        if (profile.merchantStatus === 'APPROVED') {
+          AuthFlowRouter.routeAfterLogin(navigation);
+          return;
+        }
+        setStatus(profile.merchantStatus === 'REJECTED' ? 'rejected' : 'pending');
+        setReason(profile.merchantRejectionReason);
+      },
+      onError: (error) => snackbar.show(errorText(error, t, { always: 'ui.auth.network_error' })),
+    },
+  );
 
   async function _contactSupport() {
     try {
@@ -162,9 +147,9 @@ export function MerchantStatusScreen(props: { status: MerchantStatus; reason: st
           <View style={styles.buttons}>
             <Button
               {...theme.controls.raisedButton}
-              loading={isRefreshing}
-              disabled={isRefreshing}
-              onPress={() => void _refreshStatus()}
+              loading={refresh.isPending}
+              disabled={refresh.isPending}
+              onPress={() => refresh.run()}
               testID="merchant-status-refresh"
             >
               {t('ui.merchant.pending.action.refresh')}

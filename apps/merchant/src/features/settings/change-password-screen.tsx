@@ -4,9 +4,10 @@ import { type RefObject, useEffect, useRef, useState } from 'react';
 import { MerchantAccountApi } from '@kelmo/shared/api';
 import type { AppStringKey } from '@kelmo/shared/i18n';
 import { AuthController } from '@kelmo/shared/session';
-import { useMountedRef, useSnackbar } from '@kelmo/shared/ui';
+import { useSnackbar } from '@kelmo/shared/ui';
 
 import type { RootNavigation } from '../../common/navigation';
+import { useSingleFlightMutation } from '../../common/query';
 import { useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 import { leavePage, SettingsPage } from './components/settings-page';
@@ -59,13 +60,10 @@ export function ChangePasswordScreen() {
   const t = useStrings();
   const navigation = useNavigation<RootNavigation>();
   const snackbar = useSnackbar();
-  const mounted = useMountedRef();
   const merchantApi = useService(MerchantAccountApi);
   const auth = useService(AuthController);
   const [fields, setFields] = useState<PasswordFields>(emptyFields);
   const [errors, setErrors] = useState<PasswordErrors>(noErrors);
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
   const refs: Record<keyof PasswordFields, RefObject<TextFieldHandle | null>> = {
     current: useRef<TextFieldHandle | null>(null),
     next: useRef<TextFieldHandle | null>(null),
@@ -75,39 +73,48 @@ export function ChangePasswordScreen() {
   // Passwords do not outlive the page.
   useEffect(() => () => setFields(emptyFields), []);
 
-  function change(key: keyof PasswordFields, text: string) {
+  const change = useSingleFlightMutation(
+    {
+      // The new tokens and a refused session are the session's business, page or not.
+      mutationFn: async (values: PasswordFields) => {
+        const tokens = await merchantApi.changePassword(
+          values.next,
+          values.current,
+          auth.state.rememberMe,
+        );
+        if (tokens !== null) await auth.updateTokens(tokens.accessToken, tokens.refreshToken);
+      },
+      onError: async (error) => {
+        const failure = _passwordChangeFailure(error);
+        if (failure.kind === 'key' && failure.logout) await auth.logout();
+      },
+    },
+    {
+      onSuccess: () => {
+        snackbar.show(t('ui.settings.password_changed_success'));
+        setFields(emptyFields);
+        leavePage(navigation);
+      },
+      onError: (error) => {
+        const failure = _passwordChangeFailure(error);
+        snackbar.show(failure.kind === 'key' ? t(failure.key) : failure.text);
+      },
+    },
+  );
+
+  function edit(key: keyof PasswordFields, text: string) {
     setFields((previous) => ({ ...previous, [key]: text }));
   }
 
-  async function _submit() {
-    if (submittingRef.current) return;
+  function _submit() {
+    if (change.isPending) return;
     const found = _passwordErrors(fields);
     setErrors(found);
     if (_hasErrors(found)) return;
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
-      const tokens = await merchantApi.changePassword(
-        fields.next,
-        fields.current,
-        auth.state.rememberMe,
-      );
-      if (tokens !== null) await auth.updateTokens(tokens.accessToken, tokens.refreshToken);
-      if (!mounted.current) return;
-      snackbar.show(t('ui.settings.password_changed_success'));
-      setFields(emptyFields);
-      leavePage(navigation);
-    } catch (error) {
-      const failure = _passwordChangeFailure(error);
-      if (mounted.current) snackbar.show(failure.kind === 'key' ? t(failure.key) : failure.text);
-      if (failure.kind === 'key' && failure.logout) await auth.logout();
-    } finally {
-      submittingRef.current = false;
-      if (mounted.current) setSubmitting(false);
-    }
+    change.run(fields);
   }
 
-  const errorText = (key: keyof PasswordErrors) => {
+  const fieldError = (key: keyof PasswordErrors) => {
     const found = errors[key];
     return found === null ? null : t(found);
   };
@@ -120,8 +127,8 @@ export function ChangePasswordScreen() {
             key={input.field}
             label={t(input.labelKey)}
             value={fields[input.field]}
-            onChangeText={(text) => change(input.field, text)}
-            error={errorText(input.field)}
+            onChangeText={(text) => edit(input.field, text)}
+            error={fieldError(input.field)}
             secureTextEntry
             autoCapitalize="none"
             autoComplete={input.autoComplete}
@@ -130,15 +137,15 @@ export function ChangePasswordScreen() {
             // Return moves on to the next field; on the last one it submits.
             {...(following !== undefined
               ? { next: refs[following.field] }
-              : { returnKeyType: 'done' as const, onSubmitEditing: () => void _submit() })}
+              : { returnKeyType: 'done' as const, onSubmitEditing: _submit })}
             testID={input.testID}
           />
         );
       })}
       <SettingsSubmitButton
         label={t('ui.settings.submit')}
-        busy={submitting}
-        onPress={() => void _submit()}
+        busy={change.isPending}
+        onPress={_submit}
         testID="change-password-submit"
       />
     </SettingsPage>

@@ -6,6 +6,9 @@ import { ProfileScreen } from './profile-screen';
 async function opened(setup: Parameters<typeof renderSettingsPage>[1] = {}) {
   const parts = await renderSettingsPage(ProfileScreen, setup);
   await waitFor(() => expect(parts.accountApi.callsOf('fetchMerchantProfile')).toHaveLength(1));
+  // The answer is in and drawn: the tests fill the form after it, as a user would.
+  await waitFor(() => expect(parts.queryClient.isFetching()).toBe(0));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return parts;
 }
 

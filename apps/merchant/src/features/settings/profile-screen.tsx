@@ -1,18 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { CustomerApi, MerchantAccountApi, StoreAccessApi } from '@kelmo/shared/api';
+import { CustomerApi } from '@kelmo/shared/api';
 import type { LanguageTag } from '@kelmo/shared/core';
 import { AppStrings, LanguageController } from '@kelmo/shared/i18n';
 import type { UserProfile } from '@kelmo/shared/models';
 import { AuthController } from '@kelmo/shared/session';
 import { spacing, ThemeController, useKelmoTheme } from '@kelmo/shared/theme';
-import { useMountedRef, useSnackbar } from '@kelmo/shared/ui';
+import { useSnackbar } from '@kelmo/shared/ui';
 
+import { errorText } from '../../common/errors/error-text';
+import { useSingleFlightMutation } from '../../common/query';
 import { useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
-import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
+import { useMerchantProfileQuery } from '../auth';
 import { ChoiceField } from './components/choice-field';
 import { SettingsPage } from './components/settings-page';
 import { SettingsSubmitButton } from './components/settings-submit-button';
@@ -34,91 +36,88 @@ interface ProfileForm {
 
 const languages: readonly LanguageTag[] = ['en', 'zh-CN', 'zh-TW'];
 
+/** The form refilled from a loaded profile; what the profile leaves out keeps the current choice. */
+function _formFromProfile(
+  profile: UserProfile,
+  previous: ProfileForm,
+  currentTheme: string,
+): ProfileForm {
+  return {
+    displayName: profile.displayName ?? '',
+    phone: profile.phone ?? '',
+    language: _sanitizeLanguage(profile.preferredLanguage ?? previous.language),
+    theme: _sanitizeTheme(
+      profile.uiTheme ?? profile.preferences.theme ?? previous.theme,
+      currentTheme,
+    ),
+  };
+}
+
 /** Display name, phone, preferred language and display style of the account. */
 export function ProfileScreen() {
   const t = useStrings();
   const theme = useKelmoTheme();
   const snackbar = useSnackbar();
-  const mounted = useMountedRef();
   const auth = useService(AuthController);
   const language = useService(LanguageController);
   const themeController = useService(ThemeController);
   const customerApi = useService(CustomerApi);
-  const merchantApi = useService(MerchantAccountApi);
-  const storeAccessApi = useService(StoreAccessApi);
-  const scope = useService(MerchantAccessScope);
   const [form, setForm] = useState<ProfileForm>(() => ({
     displayName: auth.state.displayName ?? '',
     phone: auth.state.phone ?? '',
     language: _sanitizeLanguage(auth.state.preferredLanguage),
     theme: _sanitizeTheme(auth.state.preferences?.theme, themeController.uiTheme),
   }));
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
   // Once the user has typed or chosen, a late profile load must not overwrite the form.
-  const edited = useRef(false);
+  const [edited, setEdited] = useState(false);
+
+  // The page's own load; any failure leaves the form as the session knew it. A profile the
+  // cache held on opening fills nothing: the session had it already.
+  const profileLoad = useMerchantProfileQuery();
+  const loaded = profileLoad.data;
+  const [filledFrom, setFilledFrom] = useState<number | null>(null);
+  if (
+    loaded !== undefined &&
+    profileLoad.isSuccess &&
+    profileLoad.isFetchedAfterMount &&
+    profileLoad.dataUpdatedAt !== filledFrom
+  ) {
+    setFilledFrom(profileLoad.dataUpdatedAt);
+    if (!edited) setForm((previous) => _formFromProfile(loaded, previous, themeController.uiTheme));
+  }
+  // A theme stored on the account applies once its answer is in.
+  const accountTheme = filledFrom !== null ? (loaded?.uiTheme ?? null) : null;
+  useEffect(() => {
+    if (accountTheme !== null) void themeController.setTheme(accountTheme);
+  }, [accountTheme, themeController]);
+
+  const save = useSingleFlightMutation(
+    {
+      mutationFn: async (values: ProfileForm) => {
+        const answer = await customerApi.updateMe({
+          displayName: values.displayName.trim(),
+          phone: values.phone.trim(),
+          preferredLanguage: values.language,
+          uiTheme: values.theme,
+        });
+        await auth.updateProfile(answer);
+        if (answer.preferredLanguage) await language.setLanguage(answer.preferredLanguage);
+        if (answer.uiTheme) await themeController.setTheme(answer.uiTheme);
+      },
+    },
+    {
+      // In the language just saved, which may differ from the one the page opened in.
+      onSuccess: () =>
+        snackbar.show(AppStrings.ofLanguageTag(language.languageTag, 'ui.profile.saved')),
+      // The form keeps what was typed, so the user can simply try again.
+      onError: (error) => snackbar.show(errorText(error, t, { always: 'ui.profile.save_failed' })),
+    },
+  );
+  const saving = save.isPending;
 
   function change(changes: Partial<ProfileForm>) {
-    edited.current = true;
+    setEdited(true);
     setForm((previous) => ({ ...previous, ...changes }));
-  }
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void (async () => {
-        let profile: UserProfile;
-        try {
-          profile = await merchantApi.fetchMerchantProfile();
-          await auth.updateProfile(profile);
-          await scope.initializeFromBackend(storeAccessApi);
-        } catch {
-          return; // The form keeps what the session knew.
-        }
-        if (!mounted.current) return;
-        if (!edited.current) {
-          setForm((previous) => ({
-            displayName: profile.displayName ?? '',
-            phone: profile.phone ?? '',
-            language: _sanitizeLanguage(profile.preferredLanguage ?? previous.language),
-            theme: _sanitizeTheme(
-              profile.uiTheme ?? profile.preferences.theme ?? previous.theme,
-              themeController.uiTheme,
-            ),
-          }));
-        }
-        if (profile.uiTheme !== null) await themeController.setTheme(profile.uiTheme);
-      })();
-    });
-    return () => cancelAnimationFrame(frame);
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  async function _save() {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const answer = await customerApi.updateMe({
-        displayName: form.displayName.trim(),
-        phone: form.phone.trim(),
-        preferredLanguage: form.language,
-        uiTheme: form.theme,
-      });
-      await auth.updateProfile(answer);
-      if (answer.preferredLanguage) await language.setLanguage(answer.preferredLanguage);
-      if (answer.uiTheme) await themeController.setTheme(answer.uiTheme);
-      // In the language just saved, which may differ from the one the page opened in.
-      if (mounted.current) {
-        snackbar.show(AppStrings.ofLanguageTag(language.languageTag, 'ui.profile.saved'));
-      }
-    } catch {
-      // The form keeps what was typed, so the user can simply try again.
-      if (mounted.current) snackbar.show(t('ui.profile.save_failed'));
-    } finally {
-      savingRef.current = false;
-      if (mounted.current) setSaving(false);
-    }
   }
 
   const email = auth.state.email;
@@ -177,13 +176,13 @@ export function ProfileScreen() {
         autoComplete="tel"
         textContentType="telephoneNumber"
         returnKeyType="done"
-        onSubmitEditing={() => void _save()}
+        onSubmitEditing={() => save.run(form)}
         testID="profile-phone"
       />
       <SettingsSubmitButton
         label={t('ui.profile.save')}
         busy={saving}
-        onPress={() => void _save()}
+        onPress={() => save.run(form)}
         testID="profile-save"
       />
     </SettingsPage>

@@ -1,13 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { KelmoAboutContent } from '@kelmo/shared/models';
 import { AppUpdateController } from '@kelmo/shared/updates';
-import { AboutKelmoScreen, useMountedRef, useSnackbar } from '@kelmo/shared/ui';
+import { AboutKelmoScreen, useSnackbar } from '@kelmo/shared/ui';
 
+import { errorText } from '../../common/errors/error-text';
 import type { RootNavigation } from '../../common/navigation';
 import { leavePage } from './components/settings-page';
-import { PlatformServicesToken } from '../../common/platform-token';
+import { PlatformServicesToken } from '../../common/platform-services-token';
+import { useSingleFlightMutation } from '../../common/query';
 import { useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 
@@ -21,11 +23,9 @@ export function SettingsAboutScreen() {
   const t = useStrings();
   const navigation = useNavigation<RootNavigation>();
   const snackbar = useSnackbar();
-  const mounted = useMountedRef();
   const updates = useService(AppUpdateController);
   const { packageInfo, linkOpener } = useService(PlatformServicesToken);
   const content = useMemo(() => KelmoAboutContent.fromContext(t), [t]);
-  const checking = useRef(false);
 
   // Seeing this page counts as seeing the update offer: the Settings badge goes.
   useEffect(() => {
@@ -33,43 +33,52 @@ export function SettingsAboutScreen() {
     return () => cancelAnimationFrame(frame);
   }, [updates]);
 
-  async function _checkForUpdates() {
-    if (checking.current) return;
-    checking.current = true;
-    snackbar.show(t('common.checking'), { durationMs: checkingMessageMs });
-    let checked: boolean;
-    try {
-      checked = await updates.refreshPolicy();
-      await updates.markUpdateSeen();
-    } finally {
-      checking.current = false;
-    }
-    if (!mounted.current) return;
-    snackbar.hide();
-    // A check that got no answer must not read as "up to date".
-    if (!checked) {
-      snackbar.show(t('ui.common.error'));
-      return;
-    }
-    const latest = updates.latestVersion;
-    snackbar.show(
-      t(
-        latest !== null && latest !== updates.currentVersion
-          ? 'settings.app.update_available'
-          : 'settings.app.up_to_date',
-      ),
-    );
+  const updateCheck = useSingleFlightMutation(
+    {
+      mutationFn: async () => {
+        const checked = await updates.refreshPolicy();
+        await updates.markUpdateSeen();
+        return checked;
+      },
+    },
+    {
+      onSuccess: (checked) => {
+        snackbar.hide();
+        // A check that got no answer must not read as "up to date".
+        if (!checked) {
+          snackbar.show(t('ui.common.error'));
+          return;
+        }
+        const latest = updates.latestVersion;
+        snackbar.show(
+          t(
+            latest !== null && latest !== updates.currentVersion
+              ? 'settings.app.update_available'
+              : 'settings.app.up_to_date',
+          ),
+        );
+      },
+      onError: (error) => {
+        snackbar.hide();
+        snackbar.show(errorText(error, t, { always: 'ui.common.error' }));
+      },
+    },
+  );
+
+  function _checkForUpdates() {
+    if (updateCheck.run()) snackbar.show(t('common.checking'), { durationMs: checkingMessageMs });
   }
 
-  async function _open(url: string) {
-    let opened = false;
-    try {
-      opened = await linkOpener.open(url);
-    } catch {
-      // Counted as not opened.
-    }
-    if (!opened && mounted.current) snackbar.show(t('ui.common.error'));
-  }
+  // A link the platform would not open, or an opener that failed, says so alike.
+  const openLink = useSingleFlightMutation(
+    { mutationFn: (url: string) => linkOpener.open(url) },
+    {
+      onSuccess: (opened) => {
+        if (!opened) snackbar.show(t('ui.common.error'));
+      },
+      onError: (error) => snackbar.show(errorText(error, t, { always: 'ui.common.error' })),
+    },
+  );
 
   const phoneLink = content.phoneLink;
   return (
@@ -79,9 +88,9 @@ export function SettingsAboutScreen() {
       versionText={content.versionText(packageInfo.buildNumber)}
       logo={logo}
       checkUpdatesLabel={t('settings.app.check_updates')}
-      onCheckUpdates={() => void _checkForUpdates()}
-      onCallPhone={phoneLink === null ? null : () => void _open(phoneLink)}
-      onWriteEmail={() => void _open(content.emailLink)}
+      onCheckUpdates={_checkForUpdates}
+      onCallPhone={phoneLink === null ? null : () => openLink.run(phoneLink)}
+      onWriteEmail={() => openLink.run(content.emailLink)}
       onBack={() => leavePage(navigation)}
       backLabel={t('ui.general.back')}
     />

@@ -5,7 +5,7 @@ import { useObservable, useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 import { SavingLine } from './components/saving-line';
 import { SettingsPage } from './components/settings-page';
-import { SettingsRow, SettingsSectionCard } from './components/settings-rows';
+import { SettingsRow, SettingsSectionCard } from './components/settings-row';
 import { themeLabelKey, themeNames } from './settings-rules';
 import { usePreferenceSave } from './use-preference-save';
 
@@ -24,7 +24,7 @@ export function SettingsAppearanceScreen() {
             key={name}
             icon="palette-outline"
             label={t(themeLabelKey(name))}
-            onPress={() => void save(() => themeController.setTheme(name), { uiTheme: name })}
+            onPress={() => save(() => themeController.setTheme(name), { uiTheme: name })}
             disabled={saving}
             accessibilityLabel={t(themeLabelKey(name))}
             trailing={

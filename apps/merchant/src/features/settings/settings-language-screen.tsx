@@ -16,7 +16,7 @@ export function SettingsLanguageScreen() {
     <SettingsPage title={t('ui.settings.language.title')} testID="settings-language-page">
       <LanguageSelectionCard
         selectedTag={language.languageTag}
-        onSelected={(tag) => void save(() => language.setLanguage(tag), { preferredLanguage: tag })}
+        onSelected={(tag) => save(() => language.setLanguage(tag), { preferredLanguage: tag })}
       />
       <SavingLine visible={saving} text={t('ui.general.loading')} />
     </SettingsPage>

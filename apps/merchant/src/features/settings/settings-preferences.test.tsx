@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderSettingsPage } from '../../testing/settings';
 import { SettingsAppearanceScreen } from './settings-appearance-screen';
@@ -34,5 +34,5 @@ test('a second choice while the first is being saved is ignored', async () => {
   await act(async () => release());
   expect(theme.uiTheme).toBe('modern');
   expect(customerApi.scripted.callsOf('updateMe')).toHaveLength(1);
-  expect(screen.queryByText('Loading...')).toBeNull();
+  await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
 });

@@ -1,5 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { type ReactNode, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, ProgressBar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,12 +10,7 @@ import { LanguageController } from '@kelmo/shared/i18n';
 import type { Restaurant } from '@kelmo/shared/models';
 import { AuthController } from '@kelmo/shared/session';
 import { spacing, ThemeController, useKelmoTheme } from '@kelmo/shared/theme';
-import {
-  showLogoutConfirmDialog,
-  useConfirmDialog,
-  useMountedRef,
-  useSnackbar,
-} from '@kelmo/shared/ui';
+import { showLogoutConfirmDialog, useConfirmDialog, useSnackbar } from '@kelmo/shared/ui';
 
 import {
   pushForResult,
@@ -23,6 +19,8 @@ import {
   replaceStack,
   rootRoutes,
 } from '../../common/navigation';
+import { errorText } from '../../common/errors/error-text';
+import { queryKeys, useAccountKey, useSingleFlightMutation } from '../../common/query';
 import { useRefreshControl } from '../../common/use-refresh-control';
 import { useObservable, useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
@@ -30,7 +28,7 @@ import { wideScreenMinWidth } from '../../common/layout';
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
 import { MerchantLocalNotificationService, MerchantNotificationSettings } from '../orders';
 import { canCreateStore, storeCreationBlockedReasonKey } from '../stores';
-import { InitialsAvatar } from './components/settings-rows';
+import { InitialsAvatar } from './components/settings-row';
 import {
   busyTrailing,
   linkRow,
@@ -50,7 +48,7 @@ import {
   themeLabelKey,
 } from './settings-rules';
 import { useSettingsLoads } from './use-settings-loads';
-import { ApprovalChipView } from './components/approval-chip';
+import { ApprovalChipView } from './components/approval-chip-view';
 
 /**
  * The Settings tab: the account, the owner's stores, the business pages, the app preferences,
@@ -63,7 +61,8 @@ export function SettingsScreen() {
   const { width } = useWindowDimensions();
   const navigation = useNavigation<RootNavigation>();
   const snackbar = useSnackbar();
-  const mounted = useMountedRef();
+  const queryClient = useQueryClient();
+  const account = useAccountKey();
   const auth = useObservable(useService(AuthController));
   const themeController = useObservable(useService(ThemeController));
   const notificationSettings = useObservable(useService(MerchantNotificationSettings));
@@ -73,8 +72,6 @@ export function SettingsScreen() {
   const customerApi = useService(CustomerApi);
   const loads = useSettingsLoads();
   const { dialog, handle } = useConfirmDialog();
-  const [leaving, setLeaving] = useState<'logout' | 'delete' | null>(null);
-  const leavingRef = useRef(false);
 
   const state = auth.state;
   const ownerMode = scope.isOwnerMode;
@@ -83,6 +80,57 @@ export function SettingsScreen() {
   const blockedReason = t(
     storeCreationBlockedReasonKey(state) ?? 'merchant.store.create.not_allowed',
   );
+
+  // A switch that could not be stored says so; the switch shows what the settings hold.
+  const switchFailed = {
+    onError: (error: unknown) => snackbar.show(errorText(error, t, { always: 'ui.common.error' })),
+  };
+  const askPermission = useSingleFlightMutation(
+    { mutationFn: () => notifications.requestPermissionsIfNeeded() },
+    switchFailed,
+  );
+  const notificationsSwitch = useSingleFlightMutation(
+    { mutationFn: (enabled: boolean) => notificationSettings.setEnabled(enabled) },
+    {
+      ...switchFailed,
+      // Asked on every switch-on: the user may have refused it in the system settings since.
+      onSuccess: (_, enabled) => {
+        if (enabled) askPermission.run();
+      },
+    },
+  );
+  const liveRefreshSwitch = useSingleFlightMutation(
+    { mutationFn: (on: boolean) => notificationSettings.setLiveRefresh(on) },
+    switchFailed,
+  );
+  const repeatAlertSwitch = useSingleFlightMutation(
+    { mutationFn: (on: boolean) => notificationSettings.setRepeatAlert(on) },
+    switchFailed,
+  );
+
+  const logout = useSingleFlightMutation({
+    mutationFn: async () => {
+      try {
+        await customerApi.logout();
+      } catch {
+        // The local session ends either way.
+      }
+      await auth.logout();
+    },
+  });
+  const deleteAccount = useSingleFlightMutation(
+    {
+      mutationFn: async () => {
+        await customerApi.deleteUserAccount();
+        await auth.logout();
+      },
+    },
+    {
+      onError: (error) =>
+        snackbar.show(errorText(error, t, { always: 'ui.settings.delete_account.failed' })),
+    },
+  );
+  const leaving = logout.isPending ? 'logout' : deleteAccount.isPending ? 'delete' : null;
 
   function push(route: 'Profile' | 'ChangePassword' | 'SettingsLanguage' | 'SettingsAppearance') {
     navigation.dispatch(StackActions.push(route));
@@ -98,45 +146,21 @@ export function SettingsScreen() {
       rootRoutes.storeEditor,
       store === undefined ? undefined : { restaurantId: store.id },
     );
-    // A new store may have been created even when the editor hands nothing back.
-    if (mounted.current && (saved === true || store === undefined)) void loads.loadStores();
-  }
-
-  async function _toggleNotifications(enabled: boolean) {
-    try {
-      await notificationSettings.setEnabled(enabled);
-      // Asked on every switch-on: the user may have refused it in the system settings since.
-      if (enabled && mounted.current) await notifications.requestPermissionsIfNeeded();
-    } catch {
-      if (mounted.current) snackbar.show(t('ui.common.error'));
-    }
-  }
-
-  async function _savePreference(save: () => Promise<void>) {
-    try {
-      await save();
-    } catch {
-      if (mounted.current) snackbar.show(t('ui.common.error'));
+    // A new store may have been created even when the editor hands nothing back. The list
+    // reloads where it is shown; a page that has gone only finds it out of date next time.
+    if (saved === true || store === undefined) {
+      void queryClient.invalidateQueries({ queryKey: queryKeys.stores(account) });
     }
   }
 
   async function _logout() {
-    if (leavingRef.current) return;
+    if (leaving !== null) return;
     if (!(await showLogoutConfirmDialog(handle, language.languageTag))) return;
-    leavingRef.current = true;
-    setLeaving('logout');
-    try {
-      await customerApi.logout();
-    } catch {
-      // The local session ends either way.
-    }
-    await auth.logout();
-    leavingRef.current = false;
-    if (mounted.current) setLeaving(null);
+    logout.run();
   }
 
   async function _deleteAccount() {
-    if (leavingRef.current) return;
+    if (leaving !== null) return;
     const confirmed = await handle.confirm({
       title: t('ui.settings.delete_account.title'),
       message: t('ui.settings.delete_account.message'),
@@ -145,18 +169,7 @@ export function SettingsScreen() {
       destructive: true,
       testID: 'delete-account-dialog',
     });
-    if (!confirmed) return;
-    leavingRef.current = true;
-    setLeaving('delete');
-    try {
-      await customerApi.deleteUserAccount();
-      await auth.logout();
-    } catch {
-      if (mounted.current) snackbar.show(t('ui.settings.delete_account.failed'));
-    } finally {
-      leavingRef.current = false;
-      if (mounted.current) setLeaving(null);
-    }
+    if (confirmed) deleteAccount.run();
   }
 
   const businessRows: Record<BusinessRow, SettingsRowSpec> = {
@@ -229,7 +242,7 @@ export function SettingsScreen() {
         languageTag={language.languageTag}
         canCreateStore={allowedToCreate}
         blockedReason={blockedReason}
-        onRetry={() => void loads.loadStores()}
+        onRetry={loads.retryStores}
         onAddStore={() => void _openStoreEditor()}
         onOpenStore={(store) => void _openStoreEditor(store)}
         t={t}
@@ -267,21 +280,21 @@ export function SettingsScreen() {
             icon: 'bell-outline',
             label: t('ui.merchant.settings.notifications'),
             on: notificationSettings.enabled,
-            onChange: (on) => void _toggleNotifications(on),
+            onChange: (on) => notificationsSwitch.run(on),
             testID: 'settings-notifications',
           }),
           switchRow({
             icon: 'refresh-auto',
             label: t('ui.merchant.settings.live_orders'),
             on: notificationSettings.liveRefresh,
-            onChange: (on) => void _savePreference(() => notificationSettings.setLiveRefresh(on)),
+            onChange: (on) => liveRefreshSwitch.run(on),
             testID: 'settings-live-orders',
           }),
           switchRow({
             icon: 'bell-ring-outline',
             label: t('ui.merchant.settings.repeat_alert'),
             on: notificationSettings.repeatAlert,
-            onChange: (on) => void _savePreference(() => notificationSettings.setRepeatAlert(on)),
+            onChange: (on) => repeatAlertSwitch.run(on),
             testID: 'settings-repeat-alert',
           }),
           linkRow({

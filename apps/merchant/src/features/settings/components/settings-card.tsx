@@ -3,7 +3,7 @@ import { ProgressBar, Switch } from 'react-native-paper';
 
 import type { IconName } from '@kelmo/shared/ui';
 
-import { SettingsRow, type SettingsRowProps, SettingsSectionCard } from './settings-rows';
+import { SettingsRow, type SettingsRowProps, SettingsSectionCard } from './settings-row';
 
 /** One row of a settings card; its testID is unique on the page, so it also keys the row. */
 export type SettingsRowSpec = SettingsRowProps & { testID: string };

@@ -6,9 +6,10 @@ import type { Restaurant } from '@kelmo/shared/models';
 import { spacing, useKelmoTheme } from '@kelmo/shared/theme';
 import { DecorativeIcon } from '@kelmo/shared/ui';
 
+import { ErrorState } from '../../../common/error-state';
 import type { Translate } from '../../../common/use-strings';
 import type { StoresLoad } from '../use-settings-loads';
-import { SettingsRow, SettingsSectionCard } from './settings-rows';
+import { SettingsRow, SettingsSectionCard } from './settings-row';
 
 export interface SettingsStoresCardProps {
   load: StoresLoad;
@@ -35,20 +36,15 @@ export function SettingsStoresCard(props: SettingsStoresCardProps) {
     );
   } else if (load.kind === 'failed') {
     rows = (
-      <View style={styles.failed} testID="settings-stores-error">
-        <DecorativeIcon name="storefront-outline" size={22} color={theme.colors.error} />
-        <View style={styles.fill}>
-          <Text variant="bodyLarge" style={{ color: theme.colors.onSurface }}>
-            {t('ui.store.error.title')}
-          </Text>
-          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {t('ui.store.error.message')}
-          </Text>
-        </View>
-        <Button mode="text" onPress={props.onRetry} testID="settings-stores-retry">
-          {t('ui.general.retry')}
-        </Button>
-      </View>
+      <ErrorState
+        variant="inline"
+        icon="storefront-outline"
+        title={t('ui.store.error.title')}
+        message={t('ui.store.error.message')}
+        onRetry={props.onRetry}
+        testID="settings-stores-error"
+        retryTestID="settings-stores-retry"
+      />
     );
   } else if (load.stores.length === 0) {
     rows = (
@@ -90,6 +86,14 @@ export function SettingsStoresCard(props: SettingsStoresCardProps) {
   }
   return (
     <SettingsSectionCard title={t('ui.merchant.settings.section.stores')} testID="settings-stores">
+      {load.kind === 'loaded' && load.reloading ? (
+        // What the card showed stays while it is loaded again.
+        <ProgressBar
+          indeterminate
+          color={theme.colors.primary}
+          testID="settings-stores-reloading"
+        />
+      ) : null}
       {rows}
     </SettingsSectionCard>
   );
@@ -121,16 +125,7 @@ function StoreLogo(props: { url: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   padded: { padding: spacing.lg },
-  failed: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.lg,
-    paddingLeft: spacing.lg,
-    paddingRight: spacing.sm,
-    paddingVertical: spacing.md,
-  },
   empty: { alignItems: 'center', gap: spacing.md, padding: spacing.lg },
   centred: { textAlign: 'center' },
   logo: {

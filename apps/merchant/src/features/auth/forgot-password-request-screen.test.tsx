@@ -9,7 +9,7 @@ import { FakeMerchantAccountApi } from '@kelmo/shared/testing';
 
 import type { RootStackParamList } from '../../common/navigation';
 import { baseRegistry, renderScreen } from '../../testing/render-screen';
-import { ForgotPasswordRequestScreen } from './forgot-password-screen';
+import { ForgotPasswordRequestScreen } from './forgot-password-request-screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

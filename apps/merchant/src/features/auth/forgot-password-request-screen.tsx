@@ -1,20 +1,22 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { MerchantAccountApi } from '@kelmo/shared/api';
 import { useKelmoTheme } from '@kelmo/shared/theme';
-import { useSnackbar, useMountedRef } from '@kelmo/shared/ui';
+import { useSnackbar } from '@kelmo/shared/ui';
 
+import { errorText } from '../../common/errors/error-text';
 import { replaceStack, type RootStackParamList, rootRoutes } from '../../common/navigation';
+import { PageTopBar } from '../../common/page-top-bar';
+import { useSingleFlightMutation } from '../../common/query';
 import { useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 import { isValidEmail } from '../../common/format/email-validation';
 import { AuthScrollColumn } from './components/auth-scroll-column';
-import { MerchantLogo } from './components/login-logo';
-import { AuthTextField } from './components/login-text-field';
-import { AccountPageTopBar } from './components/register-top-bar';
+import { AuthTextField } from './components/auth-text-field';
+import { MerchantLogo } from './components/merchant-logo';
 
 export type ForgotPasswordRequestScreenProps = NativeStackScreenProps<
   RootStackParamList,
@@ -33,30 +35,24 @@ export function ForgotPasswordRequestScreen({
   const theme = useKelmoTheme();
   const merchantApi = useService(MerchantAccountApi);
   const snackbar = useSnackbar();
-  const mounted = useMountedRef();
   const [email, setEmail] = useState(() => route.params?.email?.trim() ?? '');
   const [invalid, setInvalid] = useState(false);
-  const [isSending, setSending] = useState(false);
-  // The flag above lands on the next render; a second tap before it must still be refused.
-  const sending = useRef(false);
+  const send = useSingleFlightMutation(
+    { mutationFn: (address: string) => merchantApi.requestPasswordReset(address) },
+    {
+      onSuccess: () => snackbar.show(t('ui.auth.reset_link_sent_generic')),
+      // The backend's reason is not shown: it could tell whether the address has an account.
+      onError: (error) =>
+        snackbar.show(errorText(error, t, { always: 'ui.auth.send_failed_try_again' })),
+    },
+  );
 
-  async function _submit() {
-    if (sending.current) return;
+  function _submit() {
+    if (send.isPending) return;
     const valid = isValidEmail(email);
     setInvalid(!valid);
     if (!valid) return;
-    sending.current = true;
-    setSending(true);
-    try {
-      await merchantApi.requestPasswordReset(email.trim());
-      if (mounted.current) snackbar.show(t('ui.auth.reset_link_sent_generic'));
-    } catch {
-      // The backend's reason is not shown: it could tell whether the address has an account.
-      if (mounted.current) snackbar.show(t('ui.auth.send_failed_try_again'));
-    } finally {
-      sending.current = false;
-      if (mounted.current) setSending(false);
-    }
+    send.run(email.trim());
   }
 
   function _goToLogin() {
@@ -68,9 +64,10 @@ export function ForgotPasswordRequestScreen({
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <AccountPageTopBar
+      <PageTopBar
         title={t('ui.auth.forgot_password_title')}
         testID="forgot-password-top-bar"
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
       />
       <AuthScrollColumn testID="forgot-password-screen" padTop={false} fixedMargin centred={false}>
         <MerchantLogo />
@@ -85,16 +82,16 @@ export function ForgotPasswordRequestScreen({
             }}
             error={invalid ? t('ui.auth.invalid_email') : null}
             returnKeyType="send"
-            onSubmitEditing={() => void _submit()}
+            onSubmitEditing={_submit}
             testID="forgot-password-email"
           />
         </View>
         <Button
           {...theme.controls.raisedButton}
           style={[theme.controls.raisedButton.style, styles.send]}
-          loading={isSending}
-          disabled={isSending}
-          onPress={() => void _submit()}
+          loading={send.isPending}
+          disabled={send.isPending}
+          onPress={_submit}
           testID="forgot-password-submit"
         >
           {t('ui.auth.send_reset_link')}
