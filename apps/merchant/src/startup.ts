@@ -28,7 +28,7 @@ import { AuthController, SessionManager } from '@kelmo/shared/session';
 import { I18nController, LanguageController } from '@kelmo/shared/i18n';
 import { ThemeController } from '@kelmo/shared/theme';
 
-import { PlatformServicesToken } from './common/platform-token';
+import { PlatformServicesToken } from './common/platform-services-token';
 import { MerchantAccessScope } from './common/access-scope/merchant-access-scope';
 import {
   MerchantLocalNotificationService,

@@ -29,7 +29,7 @@ import {
   routeNames,
   webLinking,
 } from '../common/navigation';
-import { PlatformServicesToken } from '../common/platform-token';
+import { PlatformServicesToken } from '../common/platform-services-token';
 import type { ServiceRegistry } from '../common/service-registry';
 import {
   ServiceRegistryProvider,

@@ -1,5 +1,5 @@
 export * from './dev-log';
-export * from './errors';
+export * from './argument-error';
 export * from './json';
 export * from './jwt-utils';
 export * from './language-tags';

@@ -6,7 +6,7 @@ export * from './merchant-store-access';
 export * from './order';
 export * from './order-parsers';
 export * from './payout';
-export * from './payout-failure';
+export * from './payment-method-failure';
 export * from './restaurant';
 export * from './user-profile';
 export * from './store-platform-status';

@@ -3,7 +3,7 @@ import {
   MerchantPayoutManageLinkResult,
   MerchantPayoutSummary,
 } from './payout';
-import { PaymentMethodFailure } from './payout-failure';
+import { PaymentMethodFailure } from './payment-method-failure';
 
 describe('MerchantPayoutSummary.fromJson', () => {
   test.each([

@@ -1,5 +1,5 @@
 import { FakeSecureStore } from '../testing/fake-platform';
-import { ArgumentError } from '../core/errors';
+import { ArgumentError } from '../core/argument-error';
 import { AuthStorageScope, SecureTokenStore } from './secure-token-store';
 
 const accessKey = 'kelmo_merchant_access_token';

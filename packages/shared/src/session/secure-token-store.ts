@@ -1,5 +1,5 @@
 import type { SecureKeyValueStore } from '../platform/secure-store';
-import { ArgumentError } from '../core/errors';
+import { ArgumentError } from '../core/argument-error';
 import { normalizeJwt } from '../core/jwt-utils';
 
 /** Which app's session a store belongs to; it selects the prefix of every stored key. */

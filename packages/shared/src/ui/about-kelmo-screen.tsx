@@ -8,7 +8,7 @@ import { spacing } from '../theme/theme-controls';
 import { useKelmoTheme } from '../theme/theme';
 import type { IconName } from './kelmo-states';
 import { DecorativeIcon } from './decorative-icon';
-import { KelmoBackAction } from './back-action';
+import { KelmoBackAction } from './kelmo-back-action';
 
 export interface AboutKelmoScreenProps {
   content: KelmoAboutContent;

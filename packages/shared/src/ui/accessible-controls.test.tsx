@@ -2,7 +2,7 @@ import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Appbar, PaperProvider } from 'react-native-paper';
 
-import { KelmoBackAction } from './back-action';
+import { KelmoBackAction } from './kelmo-back-action';
 import { ChoiceChip } from './choice-chip';
 import { DecorativeIcon, paperIcon } from './decorative-icon';
 import { KelmoCheckbox } from './kelmo-checkbox';

@@ -122,7 +122,8 @@ function ChoiceList<T>(props: { config: ChoiceSheetConfig<T>; onChoose: (value: 
             onPress={() => onChoose(row.value)}
             disabled={config.disabled}
             accessibilityRole="button"
-            accessibilityLabel={row.label}
+            // With a subtitle, the row's name is all of its text, so what is read is what is seen.
+            accessibilityLabel={row.subtitle ? undefined : row.label}
             accessibilityState={{ disabled: config.disabled, selected: row.current }}
             style={styles.row}
             testID={row.testID}

@@ -1,6 +1,6 @@
 import type { RunningSandbox } from '@kelmo/sandbox';
 
-import { PaymentMethodFailure } from '../../models/payout-failure';
+import { PaymentMethodFailure } from '../../models/payment-method-failure';
 import { setUpSeededSandbox } from '../../testing/contract/seeded-sandbox';
 import { clientFor, signedInClient } from '../../testing/contract/signed-in-client';
 import { StripeConfigService } from '../payments/stripe-config-service';

@@ -1,7 +1,7 @@
 import type { ApiClient } from '../../http/api-client';
 import type { _AuthHttpClient } from '../../http/auth-http-client';
 import { isJsonObject } from '../../core/json';
-import { PaymentMethodFailure } from '../../models/payout-failure';
+import { PaymentMethodFailure } from '../../models/payment-method-failure';
 
 const notConfigured = 'stripe_not_configured';
 const keyMissing =

@@ -1,6 +1,6 @@
 import { FakeStripeSdk } from '../../testing/fake-stripe-sdk';
 import { deferred } from '../../testing/deferred';
-import { PaymentMethodFailure } from '../../models/payout-failure';
+import { PaymentMethodFailure } from '../../models/payment-method-failure';
 import { _extractErrorMessage } from './stripe-config-service';
 import { StripePaymentMethodAdapter } from './stripe-payment-method-adapter';
 

@@ -4,7 +4,7 @@ import { Appbar, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { _parseBody } from './legal-body';
-import { KelmoBackAction } from '../back-action';
+import { KelmoBackAction } from '../kelmo-back-action';
 
 export interface LegalPolicyScreenProps {
   title: string;
