@@ -44,6 +44,11 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['apps/**/*.{ts,tsx}', 'packages/**/*.{ts,tsx}'],
+    plugins: { kelmo: boundaries },
+    rules: { 'kelmo/hook-rules-on': 'error' },
+  },
+  {
     // An interface and the registry token standing for it share one name (`OrdersApi`);
     // the compiler already refuses real redeclarations.
     files: ['**/*.ts', '**/*.tsx'],

@@ -2,7 +2,10 @@
 // - no import reaches into another workspace's src/ (workspaces are imported by package name);
 // - in the app, a feature is imported only through its index.ts, and common/ imports no feature;
 // - test helpers (testing/ folders) are imported only by tests;
-// - the shared library's layers import only downwards.
+// - the shared library's layers import only downwards;
+// - inside a feature or a library layer, files import each other directly, never through their
+//   own index.ts, and the library never imports itself by its package name;
+// - the hook rules are never switched off in the app or the library.
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '../..');
@@ -38,6 +41,12 @@ function check(context, node, spec) {
   if (/^@kelmo\/[^/]+\/src(\/|$)/.test(spec)) {
     return report(`Import "${spec}" through the package's entries, not its src/ folder.`);
   }
+  if (from.startsWith(sharedSrc + '/') && /^@kelmo\/shared(\/|$)/.test(spec)) {
+    // An entry's index loads the whole layer: from inside it that is a cycle waiting to happen.
+    if (!(isTestFile(from) && /^@kelmo\/shared\/testing(\/|$)/.test(spec))) {
+      return report(`Inside the shared library, import "${spec}" by its relative path.`);
+    }
+  }
   const isTest = isTestFile(from);
   if (/^@kelmo\/shared\/testing(\/|$)/.test(spec) && !isTest && !from.startsWith('scripts/')) {
     return report('Test helpers are for tests only.');
@@ -69,6 +78,9 @@ function check(context, node, spec) {
       return report('common/ is used by features; it imports none of them.');
     }
     const entry = `${appSrc}/${feature}`;
+    if (own === feature && (target === entry || target === `${entry}/index`)) {
+      return report(`Inside ${feature}, import the file itself, not the feature's index.ts.`);
+    }
     if (own !== feature && !isTest && target !== entry && target !== `${entry}/index`) {
       return report(`Import ${feature} through its index.ts, not "${spec}".`);
     }
@@ -77,7 +89,15 @@ function check(context, node, spec) {
   if (from.startsWith(sharedSrc + '/') && target.startsWith(sharedSrc + '/') && !isTest) {
     const fromLayer = from.slice(sharedSrc.length + 1).split('/')[0];
     const toLayer = target.slice(sharedSrc.length + 1).split('/')[0];
-    if (fromLayer === toLayer) return;
+    if (fromLayer === toLayer) {
+      const layerIndex = `${sharedSrc}/${toLayer}`;
+      if (target === layerIndex || target === `${layerIndex}/index`) {
+        return report(
+          `Inside the ${toLayer} layer, import the file itself, not the layer's index.ts.`,
+        );
+      }
+      return;
+    }
     const allowed =
       fromLayer === 'platform'
         ? toLayer === 'core'
@@ -113,4 +133,24 @@ const rule = {
   },
 };
 
-module.exports = { rules: { imports: rule } };
+// A hook rule switched off hides a stale closure or a hook called conditionally; the fix is a
+// restructure (a callback, a query, a reducer), not a comment.
+const hookRulesOn = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    return {
+      Program() {
+        for (const comment of context.sourceCode.getAllComments()) {
+          if (/^\s*eslint-disable(-next-line|-line)?\b[^\n]*\breact-hooks\//.test(comment.value)) {
+            context.report({
+              loc: comment.loc,
+              message: 'The hook rules stay on: restructure the code instead of disabling them.',
+            });
+          }
+        }
+      },
+    };
+  },
+};
+
+module.exports = { rules: { imports: rule, 'hook-rules-on': hookRulesOn } };

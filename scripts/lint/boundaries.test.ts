@@ -77,6 +77,36 @@ const refused = [
     "export { OrderStatus } from '../models/order';",
     'The platform layer may not import the models layer',
   ],
+  [
+    'apps/merchant/src/features/orders/orders-grouping.ts',
+    "export { OrdersScreen } from '.';",
+    "Inside features/orders, import the file itself, not the feature's index.ts",
+  ],
+  [
+    'apps/merchant/src/features/orders/components/order-reject-sheet.tsx',
+    "export { OrdersScreen } from '../index';",
+    "Inside features/orders, import the file itself, not the feature's index.ts",
+  ],
+  [
+    'packages/shared/src/api/i18n-api.ts',
+    "export { classifyError } from './index';",
+    "Inside the api layer, import the file itself, not the layer's index.ts",
+  ],
+  [
+    'packages/shared/src/api/i18n-api.ts',
+    "export { OrderStatus } from '@kelmo/shared/models';",
+    'Inside the shared library, import "@kelmo/shared/models" by its relative path',
+  ],
+  [
+    'apps/merchant/src/features/orders/orders-grouping.ts',
+    '// eslint-disable-next-line react-hooks/exhaustive-deps',
+    'The hook rules stay on',
+  ],
+  [
+    'packages/shared/src/ui/choice-sheet.tsx',
+    '/* eslint-disable react-hooks/rules-of-hooks */',
+    'The hook rules stay on',
+  ],
 ] as const;
 
 const allowed = [
@@ -89,6 +119,19 @@ const allowed = [
     "export * from '../orders/orders-grouping';",
   ],
   ['packages/shared/src/api/i18n-api.ts', "export { ApiClient } from '../http/api-client';"],
+  [
+    'packages/shared/src/api/i18n-api.ts',
+    "export { classifyError } from './error-classification';",
+  ],
+  ['packages/shared/src/api/i18n-api.ts', "export { OrderStatus } from '../models';"],
+  [
+    'packages/shared/src/ui/bottom-sheet.test.tsx',
+    "export { FakeClipboard } from '@kelmo/shared/testing';",
+  ],
+  [
+    'apps/merchant/src/features/orders/orders-grouping.ts',
+    '// eslint-disable-next-line @typescript-eslint/no-unused-vars\nconst planted = 1;',
+  ],
 ] as const;
 
 let messages: string[][];
