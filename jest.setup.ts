@@ -1,5 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
 
+// The query cache tells its subscribers in a timer by default, which lands outside the test's
+// act(); in a microtask, an awaited act() takes the re-render in.
+import { notifyManager } from '@tanstack/react-query';
+
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -7,4 +11,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };
+});
+notifyManager.setScheduler((callback) => {
+  void Promise.resolve().then(callback);
 });

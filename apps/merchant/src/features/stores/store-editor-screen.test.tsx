@@ -217,9 +217,12 @@ describe('leaving the editor while it waits for the backend', () => {
     return <Text>store list</Text>;
   }
 
-  async function openEditor() {
+  async function openEditor(
+    arrange: (base: Awaited<ReturnType<typeof editorRegistry>>) => void = () => {},
+  ) {
     results.length = 0;
     const base = await editorRegistry();
+    arrange(base);
     renderScreen(
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Bootstrap" component={Root} />
@@ -245,8 +248,11 @@ describe('leaving the editor while it waits for the backend', () => {
   }
 
   test('during the load: the answer still reaches the cache for the next visit', async () => {
-    const { storesApi, queryClient, account } = await openEditor();
-    const release = storesApi.hold('fetchRestaurant');
+    let release = () => {};
+    const { queryClient, account } = await openEditor(({ storesApi }) => {
+      // Held before the page mounts, so its first load is the one left waiting.
+      release = storesApi.hold('fetchRestaurant');
+    });
     expect(await screen.findByLabelText('Loading...')).toBeOnTheScreen();
     await leave();
     await act(async () => release());
