@@ -51,6 +51,12 @@ export function _textForm(value: unknown): string | null {
   return typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
 }
 
+/** The text form of a member, or null when it is absent, null or empty. */
+export function _nonEmptyTextForm(value: unknown): string | null {
+  const text = _textForm(value);
+  return text === null || text === '' ? null : text;
+}
+
 /** A member that must be a JSON integer when present; null when absent or null. */
 export function _optionalInt(map: JsonObject, key: string): number | null {
   const value = map[key];

@@ -4,7 +4,7 @@ import { Chip } from 'react-native-paper';
 import { useObservable, useService } from '../services-context';
 import { type Translate, useStrings, useLanguageTag } from '../use-strings';
 import { MerchantAccessScope } from './merchant-access-scope';
-import { canPickStoreScope, useStoreScopePicker } from './store-scope-picker';
+import { useStoreScopePicker } from './store-scope-picker';
 
 export interface StoreScopeChipProps {
   label: string;
@@ -57,7 +57,7 @@ export function CurrentStoreScopeChip(props: { testID?: string }) {
     <>
       <StoreScopeChip
         label={currentStoreLabel(scope, languageTag, t)}
-        onPress={canPickStoreScope(scope) ? () => void showStoreScopePickerSheet() : undefined}
+        onPress={scope.isOwnerMode ? () => void showStoreScopePickerSheet() : undefined}
         testID={props.testID}
       />
       {storeScopePickerSheet}

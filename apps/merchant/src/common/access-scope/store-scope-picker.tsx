@@ -12,11 +12,6 @@ import { useObservable, useRegistry, useService } from '../services-context';
 import { useLanguageTag, useStrings } from '../use-strings';
 import { MerchantAccessScope } from './merchant-access-scope';
 
-/** Only an owner-eligible account in owner mode chooses its store focus. */
-export function canPickStoreScope(scope: MerchantAccessScope): boolean {
-  return scope.isOwnerMode;
-}
-
 export interface StoreScopePickerSheetProps {
   visible: boolean;
   /** The selection when the sheet was opened: the radio shown as chosen. */
@@ -202,7 +197,7 @@ export function useStoreScopePicker(): {
   useEffect(() => release, [release]);
 
   const showStoreScopePickerSheet = useCallback((): Promise<void> => {
-    if (!canPickStoreScope(scope)) return Promise.resolve();
+    if (!scope.isOwnerMode) return Promise.resolve();
     return new Promise<void>((resolve) => {
       waiting.current.push(resolve);
       setSheet((current) =>

@@ -12,6 +12,7 @@ const refused = new MerchantApiException(401, null, 'expired');
 const server = new MerchantApiException(503, null, 'busy');
 const badRequest = new MerchantApiException(400, 'price_invalid', 'Price must be positive');
 const coded = new MerchantApiException(403, 'MERCHANT_NOT_APPROVED', 'no');
+const mediaType = new MerchantApiException(415, 'invalid_media_type', 'Only JPEG or PNG');
 
 test.each<[string, unknown, ErrorTexts, string]>([
   ['network, app-wide', network, {}, 'Network error. Please try again.'],
@@ -27,6 +28,13 @@ test.each<[string, unknown, ErrorTexts, string]>([
     { codes: { MERCHANT_NOT_APPROVED: 'ui.merchant.menu.not_approved' } },
     t('ui.merchant.menu.not_approved'),
   ],
+  [
+    'a code that keeps its own message',
+    mediaType,
+    { ownMessageCodes: ['invalid_media_type'] },
+    'Only JPEG or PNG',
+  ],
+  ['that code without the rule', mediaType, {}, 'Something went wrong'],
   [
     'a screen text for the network',
     network,

@@ -12,6 +12,8 @@ export interface ErrorTexts {
   always?: AppStringKey;
   /** Backend error codes with a text of their own; they win over every kind below. */
   codes?: Readonly<Record<string, AppStringKey>>;
+  /** Backend error codes whose own message is shown as it stands, whatever the status. */
+  ownMessageCodes?: readonly string[];
   /** A 400 answer with a message shows the backend's message. */
   badRequestMessage?: boolean;
   /** The request never got an answer. */
@@ -34,6 +36,7 @@ const appWide = {
 export function errorText(error: unknown, t: Translate, texts: ErrorTexts = {}): string {
   if (texts.always !== undefined) return t(texts.always);
   if (error instanceof MerchantApiException) {
+    if (error.code !== null && texts.ownMessageCodes?.includes(error.code)) return error.message;
     const coded = error.code === null ? undefined : texts.codes?.[error.code];
     if (coded !== undefined) return t(coded);
     if (texts.badRequestMessage && error.statusCode === 400 && error.message !== '') {

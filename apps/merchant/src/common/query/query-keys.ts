@@ -7,7 +7,6 @@
 export type AccountKey = string;
 
 export const queryKeys = {
-  account: (account: AccountKey) => ['account', account] as const,
   // Orders and sales follow the store focus.
   orders: (account: AccountKey, storeId: string | null) =>
     ['account', account, 'orders', 'list', storeId] as const,
@@ -17,10 +16,6 @@ export const queryKeys = {
   ordersLists: (account: AccountKey) => ['account', account, 'orders', 'list'] as const,
   salesSnapshot: (account: AccountKey, storeId: string | null) =>
     ['account', account, 'sales', 'snapshot', storeId] as const,
-  salesOverview: (account: AccountKey, storeId: string | null, range: string) =>
-    ['account', account, 'sales', 'overview', storeId, range] as const,
-  // The account's own records.
-  agreement: (account: AccountKey) => ['account', account, 'agreement'] as const,
   // The agreement as the orders board loads it: again with every change of the store focus.
   boardAgreement: (account: AccountKey, storeId: string | null) =>
     ['account', account, 'agreement', 'board', storeId] as const,
@@ -35,14 +30,11 @@ export const queryKeys = {
     ['account', account, 'stores', 'one', storeId] as const,
   storePlatform: (account: AccountKey, storeId: string) =>
     ['account', account, 'stores', 'platform', storeId] as const,
-  payouts: (account: AccountKey) => ['account', account, 'payouts'] as const,
   payoutStatus: (account: AccountKey) => ['account', account, 'payouts', 'status'] as const,
   payoutSummary: (account: AccountKey) => ['account', account, 'payouts', 'summary'] as const,
   // The cities a store can be placed in.
   activeCities: (account: AccountKey) => ['account', account, 'cities'] as const,
   // Menus are per store.
-  menu: (account: AccountKey, storeId: string) =>
-    ['account', account, 'menu', storeId, 'console'] as const,
   menuItem: (account: AccountKey, storeId: string, itemId: string) =>
     ['account', account, 'menu', storeId, 'item', itemId] as const,
   menuCategories: (account: AccountKey, storeId: string) =>

@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
 
 import { AuthException, CustomerApi } from '@kelmo/shared/api';
@@ -14,11 +14,10 @@ import {
   rootRoutes,
   type RootStackParamList,
 } from '../../common/navigation';
-import { PageTopBar } from '../../common/page-top-bar';
 import { queryKeys, useAccountKey } from '../../common/query';
 import { useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
-import { AuthScrollColumn } from './components/auth-scroll-column';
+import { AccountPage } from './components/account-page';
 
 export type ActivationStatus = 'loading' | 'success' | 'error';
 
@@ -73,64 +72,60 @@ export function ActivateAccountScreen(props: {
         : t(errorMessage ?? 'ui.auth.activate.invalid');
   const card = theme.controls.card;
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <PageTopBar
-        title={t('ui.auth.activate.title')}
-        testID="activate-top-bar"
-        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
-      />
-      <AuthScrollColumn testID="activate-screen" padTop={false} fixedMargin>
-        <Card
-          mode="outlined"
-          style={[card.style, { borderColor: theme.colors.outlineVariant }]}
-          testID={`activate-card-${status}`}
-        >
-          <Card.Content style={styles.content}>
-            {status === 'loading' ? (
-              <ActivityIndicator size={40} style={styles.spinner} testID="activate-progress" />
-            ) : (
-              <DecorativeIcon
-                name={status === 'success' ? 'check-circle' : 'alert-circle'}
-                size={56}
-                color={status === 'success' ? theme.colors.primary : theme.colors.error}
-                testID={`activate-icon-${status}`}
-              />
-            )}
-            <Text
-              variant="bodyLarge"
-              style={[styles.text, { color: theme.colors.onSurface }]}
-              accessibilityLiveRegion="polite"
-              testID="activate-message"
+    <AccountPage
+      title={t('ui.auth.activate.title')}
+      topBarTestID="activate-top-bar"
+      testID="activate-screen"
+    >
+      <Card
+        mode="outlined"
+        style={[card.style, { borderColor: theme.colors.outlineVariant }]}
+        testID={`activate-card-${status}`}
+      >
+        <Card.Content style={styles.content}>
+          {status === 'loading' ? (
+            <ActivityIndicator size={40} style={styles.spinner} testID="activate-progress" />
+          ) : (
+            <DecorativeIcon
+              name={status === 'success' ? 'check-circle' : 'alert-circle'}
+              size={56}
+              color={status === 'success' ? theme.colors.primary : theme.colors.error}
+              testID={`activate-icon-${status}`}
+            />
+          )}
+          <Text
+            variant="bodyLarge"
+            style={[styles.text, { color: theme.colors.onSurface }]}
+            accessibilityLiveRegion="polite"
+            testID="activate-message"
+          >
+            {text}
+          </Text>
+          {status === 'success' ? (
+            <Button
+              {...theme.controls.raisedButton}
+              onPress={_goToLogin}
+              testID="activate-go-to-login"
             >
-              {text}
-            </Text>
-            {status === 'success' ? (
-              <Button
-                {...theme.controls.raisedButton}
-                onPress={_goToLogin}
-                testID="activate-go-to-login"
-              >
-                {t('ui.auth.activate.openLogin')}
-              </Button>
-            ) : null}
-            {status === 'error' ? (
-              <Button
-                {...theme.controls.outlinedButton}
-                onPress={_goToResend}
-                testID="activate-resend"
-              >
-                {t('ui.auth.activate.resend')}
-              </Button>
-            ) : null}
-          </Card.Content>
-        </Card>
-      </AuthScrollColumn>
-    </View>
+              {t('ui.auth.activate.openLogin')}
+            </Button>
+          ) : null}
+          {status === 'error' ? (
+            <Button
+              {...theme.controls.outlinedButton}
+              onPress={_goToResend}
+              testID="activate-resend"
+            >
+              {t('ui.auth.activate.resend')}
+            </Button>
+          ) : null}
+        </Card.Content>
+      </Card>
+    </AccountPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { alignItems: 'center', gap: 20, paddingVertical: 28 },
   spinner: { height: 56, justifyContent: 'center' },
   text: { textAlign: 'center' },

@@ -12,12 +12,11 @@ import {
   rootRoutes,
   type RootStackParamList,
 } from '../../common/navigation';
-import { PageTopBar } from '../../common/page-top-bar';
 import { errorText } from '../../common/errors/error-text';
 import { useSingleFlightMutation } from '../../common/query';
 import { useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
-import { AuthScrollColumn } from './components/auth-scroll-column';
+import { AccountPage } from './components/account-page';
 
 /** Tells a new merchant to open the activation e-mail just sent, and sends it again on request. */
 export function CheckEmailScreen(props: { route: RouteProp<RootStackParamList, 'CheckEmail'> }) {
@@ -41,58 +40,54 @@ export function CheckEmailScreen(props: { route: RouteProp<RootStackParamList, '
 
   const resendButton = theme.controls.raisedButton;
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <PageTopBar
-        title={t('ui.auth.register.successTitle')}
-        testID="check-email-top-bar"
-        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
-      />
-      <AuthScrollColumn testID="check-email-screen" padTop={false} fixedMargin>
-        <View style={styles.icon}>
-          <DecorativeIcon
-            name="email-open-outline"
-            size={72}
-            color={theme.colors.primary}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          />
-        </View>
-        <Text variant="bodyLarge" style={[styles.centred, { color: theme.colors.onSurface }]}>
-          {t('ui.auth.register.successBody')}
-        </Text>
-        <Text
-          variant="titleMedium"
-          style={[styles.centred, styles.address, { color: theme.colors.primary }]}
-          selectable
-          testID="check-email-address"
-        >
-          {email}
-        </Text>
-        <Button
-          {...resendButton}
-          style={[resendButton.style, styles.firstButton]}
-          loading={resend.isPending}
-          disabled={resend.isPending}
-          onPress={() => resend.run()}
-          testID="check-email-resend"
-        >
-          {t('ui.auth.register.resend')}
-        </Button>
-        <Button
-          {...theme.controls.outlinedButton}
-          style={[theme.controls.outlinedButton.style, styles.secondButton]}
-          onPress={_goToLogin}
-          testID="check-email-go-to-login"
-        >
-          {t('ui.auth.register.activatedLogin')}
-        </Button>
-      </AuthScrollColumn>
-    </View>
+    <AccountPage
+      title={t('ui.auth.register.successTitle')}
+      topBarTestID="check-email-top-bar"
+      testID="check-email-screen"
+    >
+      <View style={styles.icon}>
+        <DecorativeIcon
+          name="email-open-outline"
+          size={72}
+          color={theme.colors.primary}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      </View>
+      <Text variant="bodyLarge" style={[styles.centred, { color: theme.colors.onSurface }]}>
+        {t('ui.auth.register.successBody')}
+      </Text>
+      <Text
+        variant="titleMedium"
+        style={[styles.centred, styles.address, { color: theme.colors.primary }]}
+        selectable
+        testID="check-email-address"
+      >
+        {email}
+      </Text>
+      <Button
+        {...resendButton}
+        style={[resendButton.style, styles.firstButton]}
+        loading={resend.isPending}
+        disabled={resend.isPending}
+        onPress={() => resend.run()}
+        testID="check-email-resend"
+      >
+        {t('ui.auth.register.resend')}
+      </Button>
+      <Button
+        {...theme.controls.outlinedButton}
+        style={[theme.controls.outlinedButton.style, styles.secondButton]}
+        onPress={_goToLogin}
+        testID="check-email-go-to-login"
+      >
+        {t('ui.auth.register.activatedLogin')}
+      </Button>
+    </AccountPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   icon: { alignItems: 'center', marginBottom: 24 },
   centred: { textAlign: 'center' },
   address: { fontWeight: '600', marginTop: 12 },

@@ -9,12 +9,11 @@ import { useSnackbar } from '@kelmo/shared/ui';
 
 import { errorText } from '../../common/errors/error-text';
 import { replaceStack, type RootStackParamList, rootRoutes } from '../../common/navigation';
-import { PageTopBar } from '../../common/page-top-bar';
 import { useSingleFlightMutation } from '../../common/query';
 import { useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 import { isValidEmail } from '../../common/format/email-validation';
-import { AuthScrollColumn } from './components/auth-scroll-column';
+import { AccountPage } from './components/account-page';
 import { AuthTextField } from './components/auth-text-field';
 import { MerchantLogo } from './components/merchant-logo';
 
@@ -63,54 +62,51 @@ export function ForgotPasswordRequestScreen({
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <PageTopBar
-        title={t('ui.auth.forgot_password_title')}
-        testID="forgot-password-top-bar"
-        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
-      />
-      <AuthScrollColumn testID="forgot-password-screen" padTop={false} fixedMargin centred={false}>
-        <MerchantLogo />
-        <View style={styles.field}>
-          <AuthTextField
-            kind="email"
-            label={t('ui.auth.email_label')}
-            value={email}
-            onChangeText={(text) => {
-              setEmail(text);
-              if (invalid) setInvalid(false);
-            }}
-            error={invalid ? t('ui.auth.invalid_email') : null}
-            returnKeyType="send"
-            onSubmitEditing={_submit}
-            testID="forgot-password-email"
-          />
-        </View>
-        <Button
-          {...theme.controls.raisedButton}
-          style={[theme.controls.raisedButton.style, styles.send]}
-          loading={send.isPending}
-          disabled={send.isPending}
-          onPress={_submit}
-          testID="forgot-password-submit"
-        >
-          {t('ui.auth.send_reset_link')}
-        </Button>
-        <Button
-          {...theme.controls.textButton}
-          style={styles.login}
-          onPress={_goToLogin}
-          testID="forgot-password-login"
-        >
-          {t('ui.auth.login')}
-        </Button>
-      </AuthScrollColumn>
-    </View>
+    <AccountPage
+      title={t('ui.auth.forgot_password_title')}
+      topBarTestID="forgot-password-top-bar"
+      testID="forgot-password-screen"
+      centred={false}
+    >
+      <MerchantLogo />
+      <View style={styles.field}>
+        <AuthTextField
+          kind="email"
+          label={t('ui.auth.email_label')}
+          value={email}
+          onChangeText={(text) => {
+            setEmail(text);
+            if (invalid) setInvalid(false);
+          }}
+          error={invalid ? t('ui.auth.invalid_email') : null}
+          returnKeyType="send"
+          onSubmitEditing={_submit}
+          testID="forgot-password-email"
+        />
+      </View>
+      <Button
+        {...theme.controls.raisedButton}
+        style={[theme.controls.raisedButton.style, styles.send]}
+        loading={send.isPending}
+        disabled={send.isPending}
+        onPress={_submit}
+        testID="forgot-password-submit"
+      >
+        {t('ui.auth.send_reset_link')}
+      </Button>
+      <Button
+        {...theme.controls.textButton}
+        style={styles.login}
+        onPress={_goToLogin}
+        testID="forgot-password-login"
+      >
+        {t('ui.auth.login')}
+      </Button>
+    </AccountPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   field: { marginTop: 32 },
   send: { marginTop: 24 },
   login: { alignSelf: 'center', marginTop: 12 },

@@ -92,8 +92,6 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
-  // Which of the two ways the running sign-in took: its button shows the progress.
-  const [method, setMethod] = useState<SignInRequest['method']>('password');
   const [showGoogleSetup, setShowGoogleSetup] = useState(false);
   const passwordRef = useRef<AuthTextInputHandle>(null);
 
@@ -137,8 +135,9 @@ export function LoginScreen() {
     },
   );
   const busy = signIn.isPending;
-  const isSubmitting = busy && method === 'password';
-  const isGoogleSigningIn = busy && method === 'google';
+  // The button of the way the running sign-in took shows the progress.
+  const isSubmitting = busy && signIn.variables?.method === 'password';
+  const isGoogleSigningIn = busy && signIn.variables?.method === 'google';
 
   async function _googleSession(keep: boolean): Promise<AuthSession> {
     const google = await googleSignIn.signIn();
@@ -191,11 +190,11 @@ export function LoginScreen() {
     const found = _validate(email, password);
     setErrors(found);
     if (found.email !== undefined || found.password !== undefined) return;
-    if (signIn.run({ method: 'password', email, password, rememberMe })) setMethod('password');
+    signIn.run({ method: 'password', email, password, rememberMe });
   }
 
   function _signInWithGoogle() {
-    if (signIn.run({ method: 'google', rememberMe })) setMethod('google');
+    signIn.run({ method: 'google', rememberMe });
   }
 
   function _selectLanguage(tag: string) {

@@ -11,12 +11,11 @@ import { useKelmoTheme } from '@kelmo/shared/theme';
 import { useSnackbar } from '@kelmo/shared/ui';
 
 import { pushNamed, replaceStack, type RootNavigation, rootRoutes } from '../../common/navigation';
-import { PageTopBar } from '../../common/page-top-bar';
 import { useSingleFlightMutation } from '../../common/query';
 import { useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 import { isValidEmail } from '../../common/format/email-validation';
-import { AuthScrollColumn } from './components/auth-scroll-column';
+import { AccountPage } from './components/account-page';
 import { type ActionMessage, ActionSnackbar } from './components/action-snackbar';
 import { type AuthTextInputHandle, AuthTextField } from './components/auth-text-field';
 import { ConsentRow } from './components/consent-row';
@@ -153,83 +152,80 @@ export function RegisterScreen() {
   const errorText = (field: Field) => (errors[field] ? t(errors[field]) : null);
   const submitButton = theme.controls.raisedButton;
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <PageTopBar
-        title={t('ui.auth.register.title')}
-        testID="register-top-bar"
-        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
-      />
-      <AuthScrollColumn testID="register-screen" padTop={false} fixedMargin centred={false}>
-        <MerchantLogo />
-        <View style={styles.fields}>
-          <AuthTextField
-            kind="email"
-            label={t('ui.auth.register.email')}
-            value={email}
-            onChangeText={_field('email', setEmail)}
-            error={errorText('email')}
-            next={passwordRef}
-            testID="register-email"
-          />
-          <AuthTextField
-            kind="newPassword"
-            inputRef={passwordRef}
-            label={t('ui.auth.register.password')}
-            value={password}
-            onChangeText={_field('password', setPassword)}
-            error={errorText('password')}
-            next={confirmRef}
-            testID="register-password"
-          />
-          <AuthTextField
-            kind="newPassword"
-            inputRef={confirmRef}
-            label={t('ui.auth.register.passwordConfirm')}
-            value={confirm}
-            onChangeText={_field('confirm', setConfirm)}
-            error={errorText('confirm')}
-            returnKeyType="done"
-            onSubmitEditing={_submit}
-            testID="register-password-confirm"
-          />
-        </View>
-        <ConsentRow
-          agreed={agreed}
-          onAgreedChange={setAgreed}
-          onOpenTerms={() => pushNamed(navigation, '/settings/legal/terms')}
-          onOpenPrivacy={() => pushNamed(navigation, '/settings/legal/privacy')}
+    <AccountPage
+      title={t('ui.auth.register.title')}
+      topBarTestID="register-top-bar"
+      testID="register-screen"
+      centred={false}
+      overlay={<ActionSnackbar message={actionMessage} onDismiss={() => setActionMessage(null)} />}
+    >
+      <MerchantLogo />
+      <View style={styles.fields}>
+        <AuthTextField
+          kind="email"
+          label={t('ui.auth.register.email')}
+          value={email}
+          onChangeText={_field('email', setEmail)}
+          error={errorText('email')}
+          next={passwordRef}
+          testID="register-email"
         />
+        <AuthTextField
+          kind="newPassword"
+          inputRef={passwordRef}
+          label={t('ui.auth.register.password')}
+          value={password}
+          onChangeText={_field('password', setPassword)}
+          error={errorText('password')}
+          next={confirmRef}
+          testID="register-password"
+        />
+        <AuthTextField
+          kind="newPassword"
+          inputRef={confirmRef}
+          label={t('ui.auth.register.passwordConfirm')}
+          value={confirm}
+          onChangeText={_field('confirm', setConfirm)}
+          error={errorText('confirm')}
+          returnKeyType="done"
+          onSubmitEditing={_submit}
+          testID="register-password-confirm"
+        />
+      </View>
+      <ConsentRow
+        agreed={agreed}
+        onAgreedChange={setAgreed}
+        onOpenTerms={() => pushNamed(navigation, '/settings/legal/terms')}
+        onOpenPrivacy={() => pushNamed(navigation, '/settings/legal/privacy')}
+      />
+      <Button
+        {...submitButton}
+        style={[submitButton.style, styles.submit]}
+        loading={register.isPending}
+        disabled={register.isPending}
+        onPress={_submit}
+        testID="register-submit"
+      >
+        {t('ui.auth.register.submit')}
+      </Button>
+      <View style={styles.login}>
+        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          {t('ui.auth.switch_to_login')}
+        </Text>
         <Button
-          {...submitButton}
-          style={[submitButton.style, styles.submit]}
-          loading={register.isPending}
-          disabled={register.isPending}
-          onPress={_submit}
-          testID="register-submit"
+          {...theme.controls.textButton}
+          compact
+          onPress={_goToLogin}
+          testID="register-go-to-login"
         >
-          {t('ui.auth.register.submit')}
+          {t('ui.auth.login')}
         </Button>
-        <View style={styles.login}>
-          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-            {t('ui.auth.switch_to_login')}
-          </Text>
-          <Button
-            {...theme.controls.textButton}
-            compact
-            onPress={_goToLogin}
-            testID="register-go-to-login"
-          >
-            {t('ui.auth.login')}
-          </Button>
-        </View>
-      </AuthScrollColumn>
-      <ActionSnackbar message={actionMessage} onDismiss={() => setActionMessage(null)} />
-    </View>
+      </View>
+    </AccountPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   fields: { gap: 12, marginTop: 24 },
   submit: { marginTop: 24 },
   login: {

@@ -27,10 +27,7 @@ import {
   MerchantScopeException,
 } from '../../common/access-scope/merchant-access-scope';
 import { StoreScopeChip } from '../../common/access-scope/store-scope-chip';
-import {
-  canPickStoreScope,
-  useStoreScopePicker,
-} from '../../common/access-scope/store-scope-picker';
+import { useStoreScopePicker } from '../../common/access-scope/store-scope-picker';
 import { movedTo } from './category-order';
 import { CategoryNameDialog } from './components/category-name-dialog';
 import { CategoryRow } from './components/category-row';
@@ -329,9 +326,7 @@ export function MenuCategoriesScreen({ navigation, route }: MenuCategoriesScreen
           <View style={styles.chip}>
             <StoreScopeChip
               label={chipLabel}
-              onPress={
-                canPickStoreScope(scope) ? () => void showStoreScopePickerSheet() : undefined
-              }
+              onPress={scope.isOwnerMode ? () => void showStoreScopePickerSheet() : undefined}
               testID="category-store-chip"
             />
           </View>

@@ -1,10 +1,10 @@
-import { MerchantApiException } from '@kelmo/shared/api';
-
 import { type ErrorTexts, errorText } from '../../common/errors/error-text';
 import type { Translate } from '../../common/use-strings';
 
-// Transport failures, other refusals and a file type the app cannot send read alike.
+// Transport failures and other refusals read alike; the backend's words name a media type it
+// refused.
 const editorErrorTexts: ErrorTexts = {
+  ownMessageCodes: ['invalid_media_type'],
   codes: {
     MERCHANT_NOT_APPROVED: 'ui.merchant.menu.not_approved',
     cover_required: 'ui.merchant.menu.item.media.cover_required',
@@ -21,9 +21,5 @@ const editorErrorTexts: ErrorTexts = {
 
 /** The message for a failed step of the editor; backend codes first, then the status. */
 export function _handleErrorText(error: unknown, t: Translate): string {
-  // The backend's words name the media type it refused, whatever the status.
-  if (error instanceof MerchantApiException && error.code === 'invalid_media_type') {
-    return error.message;
-  }
   return errorText(error, t, editorErrorTexts);
 }

@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 
 import { useObservable, useService } from '../../common/services-context';
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
-import { canPickStoreScope } from '../../common/access-scope/store-scope-picker';
 
 /**
  * A page opened by its address (a reload, a shared link) names its store there: an owner's
@@ -16,7 +15,7 @@ export function useStoreFromAddress(storeId: string | undefined): void {
   useEffect(() => {
     if (applied.current || !known || storeId === undefined) return;
     applied.current = true;
-    if (canPickStoreScope(scope) && scope.selectedRestaurantId !== storeId) {
+    if (scope.isOwnerMode && scope.selectedRestaurantId !== storeId) {
       void scope.selectStore(storeId);
     }
   }, [known, storeId, scope]);

@@ -50,8 +50,8 @@ const rejectFailureTexts: ErrorTexts = { always: 'merchant.order.reject_failed' 
 export type OrderDetailScreenProps = NativeStackScreenProps<RootStackParamList, 'OrderDetail'>;
 
 /**
- * One order with the actions its status allows. Leaving, by any way, hands the order as last changed here back
- * to the page that opened this one, or nothing when no action succeeded.
+ * One order with the actions its status allows. Leaving, by any way, hands the order as last
+ * changed here back to the page that opened this one, or nothing when no action succeeded.
  */
 export function OrderDetailScreen({ navigation, route }: OrderDetailScreenProps) {
   const { orderId } = route.params;
@@ -127,7 +127,7 @@ export function OrderDetailScreen({ navigation, route }: OrderDetailScreenProps)
       },
     },
   );
-  const run = (action: OrderAction) => act.run(action);
+  const { run } = act;
   const busy = act.isPending && act.variables ? busyActionOf(act.variables) : null;
 
   const order = orderQuery.data;

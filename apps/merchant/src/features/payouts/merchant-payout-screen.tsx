@@ -47,8 +47,8 @@ import {
 /** The page's own texts for failures (the management link's are in its outcome table). */
 const payoutErrors = {
   summary: { always: 'ui.merchant.payout.error' },
-  onboardingLink: { always: 'ui.merchant.payout.open_failed' },
-  browser: { always: 'ui.merchant.payout.open_failed' },
+  // The onboarding link's request and the browser that should open it.
+  openLink: { always: 'ui.merchant.payout.open_failed' },
 } as const satisfies Record<string, ErrorTexts>;
 
 /** Collection setup: whether the owner will be paid out, and the way to finish what blocks it. */
@@ -146,7 +146,7 @@ export function MerchantPayoutScreen() {
         setHostedPageOpen(true);
         void refresh();
       },
-      onError: (error) => snackbar.show(errorText(error, t, payoutErrors.browser)),
+      onError: (error) => snackbar.show(errorText(error, t, payoutErrors.openLink)),
     },
   );
 
@@ -158,7 +158,7 @@ export function MerchantPayoutScreen() {
         if ('message' in outcome) show(outcome.message);
         else openInBrowser.run(outcome.link);
       },
-      onError: (error) => snackbar.show(errorText(error, t, payoutErrors.onboardingLink)),
+      onError: (error) => snackbar.show(errorText(error, t, payoutErrors.openLink)),
     },
   );
 

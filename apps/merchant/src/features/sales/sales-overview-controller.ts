@@ -60,11 +60,8 @@ export class SalesOverviewController extends Observable {
     return { rangeType: this._rangeType, start: range?.start ?? null, end: range?.end ?? null };
   }
 
-  /** The figures of a range, the current one unless told, over a list already loaded. */
-  summarize(
-    orders: readonly Order[],
-    query: SalesOverviewQuery = this.query,
-  ): SalesOverviewSummary {
+  /** The figures of a range over a list already loaded. */
+  summarize(orders: readonly Order[], query: SalesOverviewQuery): SalesOverviewSummary {
     return this.repository.summarize(orders, query);
   }
 

@@ -31,7 +31,6 @@ import {
   type RootNavigation,
   type RootStackParamList,
 } from '../../common/navigation';
-import { PlatformServicesToken } from '../../common/platform-services-token';
 import { accountKeyOf, queryKeys } from '../../common/query';
 import { baseRegistry, renderScreen } from '../../testing/render-screen';
 import { StoreEditorScreen } from './store-editor-screen';
@@ -76,13 +75,7 @@ async function renderEditor(
   await act(async () => {});
   const picker = base.platform.mediaPicker as FakeMediaPicker;
   const { storesApi, managers, platformApi } = base;
-  return {
-    storesApi,
-    managers,
-    platformApi,
-    picker,
-    platform: base.registry.get(PlatformServicesToken),
-  };
+  return { storesApi, managers, platformApi, picker };
 }
 
 function fill(field: string | ReturnType<typeof screen.getByTestId>, text: string) {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import {
   AgreementsApi,
@@ -51,10 +51,8 @@ export function usePlatformActions(storeId: string): PlatformActions {
   const [viewing, setViewing] = useState<MerchantCurrentAgreement | null>(null);
 
   // A tab that is gone meanwhile loads nothing.
-  const reload = useCallback(
-    () => queryClient.invalidateQueries({ queryKey: queryKeys.storePlatform(account, storeId) }),
-    [queryClient, account, storeId],
-  );
+  const reload = () =>
+    queryClient.invalidateQueries({ queryKey: queryKeys.storePlatform(account, storeId) });
   const showFailure = (error: unknown) => snackbar.show(errorText(error, t, platformErrors));
 
   const setMode = useSingleFlightMutation<void, BillingMode>(

@@ -1,6 +1,6 @@
 import { ServiceToken } from '../../core/service-token';
 import { devLog } from '../../core/dev-log';
-import { isJsonObject, type JsonObject, _textForm } from '../../core/json';
+import { isJsonObject, type JsonObject, _nonEmptyTextForm, _textForm } from '../../core/json';
 import type { MerchantApiFrame } from './frame';
 import { MerchantApiException } from './merchant-api-exception';
 import { _discardBody, _readBodyText } from './parsers';
@@ -54,11 +54,6 @@ export function resolveManagerErrorKey(
   return code;
 }
 
-function _nonEmptyText(value: unknown): string | null {
-  const text = _textForm(value);
-  return text === null || text === '' ? null : text;
-}
-
 /** The key of an error body: the envelope's code, else reason_code, reasons[0], message. */
 export function extractManagerErrorKey(
   body: string,
@@ -75,10 +70,10 @@ export function extractManagerErrorKey(
   if (!isJsonObject(json)) return fallbackKey;
   const resolve = (value: unknown) => resolveManagerErrorKey(value, fallbackKey, form);
   if (isJsonObject(json.error)) return resolve(json.error.code);
-  const reasonCode = _nonEmptyText(json.reason_code);
+  const reasonCode = _nonEmptyTextForm(json.reason_code);
   if (reasonCode !== null) return resolve(reasonCode);
   if (Array.isArray(json.reasons) && json.reasons.length > 0) return resolve(json.reasons[0]);
-  const message = _nonEmptyText(json.message);
+  const message = _nonEmptyTextForm(json.message);
   if (message !== null) return resolve(message);
   return fallbackKey;
 }
@@ -89,7 +84,7 @@ export function ineligibleReasonKey(
   form: ManagerAssignmentForm = 'storeList',
 ): string {
   const fallback = 'merchant.manager.check_failed';
-  const reasonCode = _nonEmptyText(answer.reason_code);
+  const reasonCode = _nonEmptyTextForm(answer.reason_code);
   if (reasonCode !== null) return resolveManagerErrorKey(reasonCode, fallback, form);
   if (Array.isArray(answer.reasons) && answer.reasons.length > 0) {
     return resolveManagerErrorKey(answer.reasons[0], fallback, form);

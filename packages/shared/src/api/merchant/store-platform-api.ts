@@ -1,5 +1,5 @@
 import { ServiceToken } from '../../core/service-token';
-import { _asJsonObject, _textForm } from '../../core/json';
+import { _asJsonObject, _nonEmptyTextForm } from '../../core/json';
 import {
   type StoreBillingMode,
   type StorePlatformStatus,
@@ -56,16 +56,12 @@ export class DepositPaymentAnswer {
   ) {}
 }
 
-function _nonEmpty(text: string | null): string | null {
-  return text === null || text === '' ? null : text;
-}
-
 /** Reads a deposit answer: a JSON object whose members are taken in their text form. */
 export function _parseDepositPaymentAnswer(body: unknown): DepositPaymentAnswer {
   const json = _asJsonObject(body, 'The deposit answer');
   return new DepositPaymentAnswer(
-    _nonEmpty(_textForm(json.message_i18n_key)),
-    _nonEmpty(_textForm(json.payment_url)),
+    _nonEmptyTextForm(json.message_i18n_key),
+    _nonEmptyTextForm(json.payment_url),
   );
 }
 

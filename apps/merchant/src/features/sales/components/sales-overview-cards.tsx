@@ -236,5 +236,4 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   dailyAmount: { fontVariant: ['tabular-nums'], flexShrink: 1 },
-  retry: { alignSelf: 'flex-start' },
 });

@@ -8,10 +8,7 @@ import { useObservable, useService } from '../../../common/services-context';
 import { type Translate, useStrings, useLanguageTag } from '../../../common/use-strings';
 import { MerchantAccessScope } from '../../../common/access-scope/merchant-access-scope';
 import { StoreScopeChip } from '../../../common/access-scope/store-scope-chip';
-import {
-  canPickStoreScope,
-  useStoreScopePicker,
-} from '../../../common/access-scope/store-scope-picker';
+import { useStoreScopePicker } from '../../../common/access-scope/store-scope-picker';
 
 /**
  * "All stores" while an owner looks at every store; otherwise the selected store by its name in
@@ -24,7 +21,7 @@ export function salesStoreChipLabel(
   t: Translate,
 ): string {
   const selectedId = scope.selectedRestaurantId;
-  if (canPickStoreScope(scope) && (selectedId === null || selectedId === '')) {
+  if (scope.isOwnerMode && (selectedId === null || selectedId === '')) {
     return t('store_scope.all_stores');
   }
   const store = restaurants?.find((restaurant) => restaurant.id === selectedId);
@@ -48,7 +45,7 @@ export function SalesStoreChip() {
   });
   const restaurants = storesQuery.data ?? null;
 
-  const canOpen = canPickStoreScope(scope) && restaurants !== null;
+  const canOpen = scope.isOwnerMode && restaurants !== null;
   return (
     <>
       <StoreScopeChip
