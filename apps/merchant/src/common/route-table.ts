@@ -120,6 +120,14 @@ export const routeTable = {
   ChangePassword: route()({ path: 'settings/password', access: 'signedIn' }),
   SettingsAppearance: route()({ path: 'settings/appearance', access: 'signedIn' }),
   SettingsLanguage: route()({ path: 'settings/language', access: 'signedIn' }),
+  /** The review status page pushed from Settings; under review it is the home page itself. */
+  MerchantStatus: route<{ status: 'pending' | 'rejected'; reason?: string | null }>()({
+    path: 'settings/status',
+    query: ['status'],
+    needs: ['status'],
+    parse: { status: (value) => (value === 'rejected' ? 'rejected' : 'pending') },
+    access: 'signedIn',
+  }),
   SettingsAbout: route()({ path: 'settings/about', access: 'signedIn' }),
   AboutKelmo: route()({ path: 'settings/about/kelmo', access: 'signedIn' }),
 };

@@ -45,7 +45,7 @@ import {
   RegisterScreen,
 } from '../features/auth';
 import { MerchantAgreementSignScreen } from '../features/agreement';
-import { BootstrapScreen } from '../features/home';
+import { BootstrapScreen, MerchantStatusPage, withRouteAccess } from '../features/home';
 import { MenuCategoriesScreen, MenuConsolePage, MenuItemEditorScreen } from '../features/menu';
 import { OrderDetailScreen, OrdersBoardStatus, titleWithPendingCount } from '../features/orders';
 import { StoreEditorScreen } from '../features/stores';
@@ -93,13 +93,19 @@ const screens: { [R in RootRoute]: PageComponent<R> } = {
   ChangePassword: ChangePasswordScreen,
   SettingsAppearance: SettingsAppearanceScreen,
   SettingsLanguage: SettingsLanguageScreen,
+  MerchantStatus: MerchantStatusPage,
   SettingsAbout: SettingsAboutScreen,
   AboutKelmo: SettingsAboutScreen,
 };
 
-// The root stack's pages, in the route table's order; every one without a header.
+// The root stack's pages, in the route table's order, each behind the gate of its access rule;
+// every one without a header.
 const rootScreens = routeNames.map((name) => (
-  <Stack.Screen key={name} name={name} component={screens[name] as ComponentType<object>} />
+  <Stack.Screen
+    key={name}
+    name={name}
+    component={withRouteAccess(name, screens[name] as ComponentType<object>)}
+  />
 ));
 
 // Paper's icons sit inside controls that carry their own names.

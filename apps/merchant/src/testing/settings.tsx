@@ -107,6 +107,13 @@ function StoreEditorStandIn() {
   );
 }
 
+/** Stands in for the status page: says which form it was opened in and what lies below. */
+function StatusStandIn() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, 'MerchantStatus'>>();
+  return <Text>{`Status page ${route.params.status}, back: ${navigation.canGoBack()}`}</Text>;
+}
+
 function standIn(name: string) {
   return function StandIn() {
     return <Text>{`${name} page`}</Text>;
@@ -207,6 +214,7 @@ export async function renderSettingsPage(Page: ComponentType, setup: SettingsSet
       <Stack.Screen name="Bootstrap" component={Page} />
       <Stack.Screen name="StoreEditor" component={StoreEditorStandIn} />
       <Stack.Screen name="Profile" component={standIn('Profile')} />
+      <Stack.Screen name="MerchantStatus" component={StatusStandIn} />
       <Stack.Screen name="MerchantPayout" component={standIn('Payout')} />
       <Stack.Screen name="SalesOverview" component={standIn('Sales')} />
     </Stack.Navigator>,

@@ -11,12 +11,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { ApiClient } from '@kelmo/shared/http';
-import { MerchantAccountApi, MerchantApiFactory, StoreAccessApi } from '@kelmo/shared/api';
+import {
+  CustomerApi,
+  MerchantAccountApi,
+  MerchantApiFactory,
+  StoreAccessApi,
+} from '@kelmo/shared/api';
 import type { PlatformHttpClient, RequestSnapshot } from '@kelmo/shared/http';
 import { createUserProfile, type UserProfile } from '@kelmo/shared/models';
 import { setDevLogSink } from '@kelmo/shared/core';
 
 import { baseRegistry, renderScreen } from '../../testing/render-screen';
+import { FakeProfileApi } from '../../testing/settings';
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
 import { type MerchantStatus, MerchantStatusScreen } from './merchant-status-screen';
 
@@ -65,6 +71,7 @@ async function renderStatus(status: MerchantStatus, reason: string | null = null
     merchantStatus: status.toUpperCase(),
   });
   const merchantApi = fakeMerchantApi();
+  const customerApi = new FakeProfileApi();
   const backend = new StoresBackend();
   const scope = new MerchantAccessScope(new FakePreferences());
   const apiClient = new ApiClient(base.auth, 'http://backend.test/api', base.language, {
@@ -72,6 +79,7 @@ async function renderStatus(status: MerchantStatus, reason: string | null = null
   });
   base.registry
     .register(MerchantAccountApi, merchantApi)
+    .register(CustomerApi, customerApi)
     .register(StoreAccessApi, MerchantApiFactory.create(apiClient))
     .register(MerchantAccessScope, scope);
   const StatusHost = () => <MerchantStatusScreen status={status} reason={reason} />;
@@ -83,7 +91,7 @@ async function renderStatus(status: MerchantStatus, reason: string | null = null
     base.registry,
   );
   await screen.findByTestId(`merchant-status-${status}`);
-  return { ...base, merchantApi, backend, scope };
+  return { ...base, merchantApi, customerApi, backend, scope };
 }
 
 let restoreLog: ReturnType<typeof setDevLogSink>;
@@ -195,4 +203,18 @@ test('support opens a mail to the support address; resubmitting explains how', a
   expect(
     await screen.findByText('Please contact support to resubmit your information.'),
   ).toBeTruthy();
+});
+
+test('"Log out" asks first, then ends the session even when the backend cannot be reached', async () => {
+  const { customerApi, auth } = await renderStatus('rejected', 'Old reason.');
+  customerApi.scripted.fail('logout', new TypeError('Network request failed'));
+  fireEvent.press(screen.getByTestId('merchant-status-logout'));
+  fireEvent.press(await screen.findByTestId('logout-dialog-cancel'));
+  expect(customerApi.scripted.callsOf('logout')).toHaveLength(0);
+  expect(auth.state.isLoggedIn).toBe(true);
+
+  fireEvent.press(screen.getByTestId('merchant-status-logout'));
+  fireEvent.press(await screen.findByTestId('logout-dialog-confirm'));
+  await waitFor(() => expect(auth.state.isLoggedIn).toBe(false));
+  expect(customerApi.scripted.callsOf('logout')).toHaveLength(1);
 });

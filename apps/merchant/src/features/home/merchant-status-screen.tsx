@@ -1,22 +1,24 @@
-import { useNavigation } from '@react-navigation/native';
+import { type RouteProp, useNavigation } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pillRadius, useKelmoTheme } from '@kelmo/shared/theme';
-import { DecorativeIcon, useSnackbar } from '@kelmo/shared/ui';
+import { DecorativeIcon, useConfirmDialog, useSnackbar } from '@kelmo/shared/ui';
 
 import { errorText } from '../../common/errors/error-text';
-import type { RootNavigation } from '../../common/navigation';
+import type { RootNavigation, RootStackParamList } from '../../common/navigation';
 import { PageTopBar } from '../../common/page-top-bar';
 import { PlatformServicesToken } from '../../common/platform-services-token';
-import { useSingleFlightMutation } from '../../common/query';
+import { queryKeys, useAccountKey, useSingleFlightMutation } from '../../common/query';
 import { useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 import { AuthFlowRouter } from '../../common/auth-flow-router';
 import { loginColumnLayout } from '../../common/layout';
 import { useMerchantProfileReload } from '../auth';
+import { useLogOut } from '../settings';
 
 export type MerchantStatus = 'pending' | 'rejected';
 
@@ -39,7 +41,12 @@ const looks = {
  * Shown instead of the home shell while the merchant account waits for review or was refused:
  * explains the state, and lets the merchant check again or write to support.
  */
-export function MerchantStatusScreen(props: { status: MerchantStatus; reason: string | null }) {
+export function MerchantStatusScreen(props: {
+  status: MerchantStatus;
+  reason: string | null;
+  /** Shown when the page was pushed above another one. */
+  onBack?: () => void;
+}) {
   const t = useStrings();
   const theme = useKelmoTheme();
   const insets = useSafeAreaInsets();
@@ -50,6 +57,8 @@ export function MerchantStatusScreen(props: { status: MerchantStatus; reason: st
   const [status, setStatus] = useState<MerchantStatus>(props.status);
   const [reason, setReason] = useState<string | null>(props.reason);
   const reloadProfile = useMerchantProfileReload();
+  const { dialog, handle } = useConfirmDialog();
+  const logout = useLogOut(handle);
   const refresh = useSingleFlightMutation(
     { mutationFn: reloadProfile },
     {
@@ -85,7 +94,7 @@ export function MerchantStatusScreen(props: { status: MerchantStatus; reason: st
   const hasReason = reason !== null && reason.trim() !== '';
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <PageTopBar title={t(look.title)} testID="merchant-status-top-bar" />
+      <PageTopBar title={t(look.title)} onBack={props.onBack} testID="merchant-status-top-bar" />
       <ScrollView
         style={styles.fill}
         contentContainerStyle={[
@@ -172,10 +181,46 @@ export function MerchantStatusScreen(props: { status: MerchantStatus; reason: st
                 {t('ui.merchant.pending.action.resubmit')}
               </Button>
             ) : null}
+            <Button
+              {...theme.controls.textButton}
+              icon="logout"
+              style={styles.fullWidth}
+              contentStyle={styles.tall}
+              loading={logout.isPending}
+              disabled={logout.isPending}
+              onPress={() => void logout.ask()}
+              testID="merchant-status-logout"
+            >
+              {t('ui.settings.logout')}
+            </Button>
           </View>
         </View>
       </ScrollView>
+      {dialog}
     </View>
+  );
+}
+
+/** The status page as Settings pushes it; a reload of its address reads the reason again. */
+export function MerchantStatusPage(props: {
+  route: RouteProp<RootStackParamList, 'MerchantStatus'>;
+}) {
+  const navigation = useNavigation<RootNavigation>();
+  const account = useAccountKey();
+  const reload = useMerchantProfileReload();
+  // The gate in front of this page has waited for the session's profile load.
+  const profile = useQuery({
+    queryKey: queryKeys.profile(account),
+    queryFn: reload,
+    enabled: false,
+  });
+  const { status, reason } = props.route.params;
+  return (
+    <MerchantStatusScreen
+      status={status}
+      reason={reason !== undefined ? reason : (profile.data?.merchantRejectionReason ?? null)}
+      onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+    />
   );
 }
 

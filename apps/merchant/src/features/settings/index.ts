@@ -6,3 +6,4 @@ export { ChangePasswordScreen } from './change-password-screen';
 export { SettingsAppearanceScreen } from './settings-appearance-screen';
 export { SettingsLanguageScreen } from './settings-language-screen';
 export { SettingsAboutScreen } from './settings-about-screen';
+export { useLogOut } from './use-log-out';

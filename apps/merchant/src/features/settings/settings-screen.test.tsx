@@ -38,18 +38,18 @@ test('in manager mode the stores card and the collection setup row are absent', 
 });
 
 test.each([
-  ['APPROVED', 'Approved', false],
-  ['REJECTED', 'Rejected', true],
-  ['PENDING', 'Pending', true],
-])('status %s shows %s; the row opens the status page: %p', async (status, label, opens) => {
-  const { accountApi } = await shown({ merchantStatus: status });
+  ['APPROVED', 'Approved', null],
+  ['REJECTED', 'Rejected', 'rejected'],
+  ['PENDING', 'Pending', 'pending'],
+])('status %s shows %s; the row opens the status page in form %p', async (status, label, form) => {
+  await shown({ merchantStatus: status });
   expect(screen.getByTestId('settings-approval-chip')).toHaveTextContent(label);
   const row = screen.getByTestId('settings-approval');
-  expect(row.props.accessibilityRole === 'button').toBe(opens);
-  if (!opens) return;
-  // The status page is decided afresh by the first page, which reloads the profile.
+  expect(row.props.accessibilityRole === 'button').toBe(form !== null);
+  if (form === null) return;
+  // Pushed above Settings, so that Back returns there.
   fireEvent.press(row);
-  await waitFor(() => expect(accountApi.callsOf('fetchMerchantProfile')).toHaveLength(2));
+  expect(await screen.findByText(`Status page ${form}, back: true`)).toBeOnTheScreen();
 });
 
 describe('the stores card', () => {

@@ -10,15 +10,9 @@ import { LanguageController } from '@kelmo/shared/i18n';
 import type { Restaurant } from '@kelmo/shared/models';
 import { AuthController } from '@kelmo/shared/session';
 import { spacing, ThemeController, useKelmoTheme } from '@kelmo/shared/theme';
-import { showLogoutConfirmDialog, useConfirmDialog, useSnackbar } from '@kelmo/shared/ui';
+import { useConfirmDialog, useSnackbar } from '@kelmo/shared/ui';
 
-import {
-  pushForResult,
-  pushNamed,
-  type RootNavigation,
-  replaceStack,
-  rootRoutes,
-} from '../../common/navigation';
+import { pushForResult, pushNamed, type RootNavigation, rootRoutes } from '../../common/navigation';
 import { errorText } from '../../common/errors/error-text';
 import { queryKeys, useAccountKey, useSingleFlightMutation } from '../../common/query';
 import { useRefreshControl } from '../../common/use-refresh-control';
@@ -48,6 +42,7 @@ import {
   themeLabelKey,
 } from './settings-rules';
 import { useSettingsLoads } from './use-settings-loads';
+import { useLogOut } from './use-log-out';
 import { ApprovalChipView } from './components/approval-chip-view';
 
 /**
@@ -76,6 +71,7 @@ export function SettingsScreen() {
   const state = auth.state;
   const ownerMode = scope.isOwnerMode;
   const chip = _approvalChip(state.merchantStatus);
+  const statusForm = chip.opens;
   const allowedToCreate = canCreateStore(state);
   const blockedReason = t(
     storeCreationBlockedReasonKey(state) ?? 'merchant.store.create.not_allowed',
@@ -108,16 +104,7 @@ export function SettingsScreen() {
     switchFailed,
   );
 
-  const logout = useSingleFlightMutation({
-    mutationFn: async () => {
-      try {
-        await customerApi.logout();
-      } catch {
-        // The local session ends either way.
-      }
-      await auth.logout();
-    },
-  });
+  const logout = useLogOut(handle);
   const deleteAccount = useSingleFlightMutation(
     {
       mutationFn: async () => {
@@ -155,8 +142,7 @@ export function SettingsScreen() {
 
   async function _logout() {
     if (leaving !== null) return;
-    if (!(await showLogoutConfirmDialog(handle, language.languageTag))) return;
-    logout.run();
+    await logout.ask();
   }
 
   async function _deleteAccount() {
@@ -213,7 +199,13 @@ export function SettingsScreen() {
             icon: 'shield-check-outline',
             label: t('ui.merchant.settings.approval_status'),
             trailing: <ApprovalChipView labelKey={chip.labelKey} t={t} />,
-            onPress: chip.opens === null ? undefined : () => replaceStack(navigation, 'Bootstrap'),
+            onPress:
+              statusForm === null
+                ? undefined
+                : () =>
+                    navigation.dispatch(
+                      StackActions.push(rootRoutes.merchantStatus, { status: statusForm }),
+                    ),
             chevron: chip.opens !== null,
             accessibilityLabel: `${t('ui.merchant.settings.approval_status')}, ${t(chip.labelKey)}`,
             testID: 'settings-approval',

@@ -1,0 +1,138 @@
+import { useNavigation } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { type ComponentType, type ReactNode, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, useTheme } from 'react-native-paper';
+
+import { AuthController } from '@kelmo/shared/session';
+import { useSnackbar } from '@kelmo/shared/ui';
+
+import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
+import { ErrorState } from '../../common/error-state';
+import {
+  type RootNavigation,
+  type RootRoute,
+  replaceStack,
+  rootRoutes,
+  routeTable,
+} from '../../common/navigation';
+import { queryKeys, useAccountKey } from '../../common/query';
+import { useObservable, useService } from '../../common/services-context';
+import { useStrings } from '../../common/use-strings';
+import { useMerchantProfileReload } from '../auth';
+import { _pageAfterProfileLoad } from './bootstrap-screen';
+
+/** What the gate lets through, once the session's standing is known. */
+export type _GateDecision = 'wait' | 'failed' | 'open' | 'status' | 'denied';
+
+/**
+ * The rule of the table's `access` column. A page opened from an address is built before the
+ * profile and store access have loaded: nothing is decided (and nothing of the page is drawn,
+ * so none of its requests go out) until they have.
+ */
+export function _gateDecision(input: {
+  route: RootRoute;
+  loaded: boolean;
+  failed: boolean;
+  merchantStatus: string | null;
+  ownerMode: boolean;
+}): _GateDecision {
+  const access = routeTable[input.route].access;
+  if (access === 'public') return 'open';
+  if (!input.loaded && !input.failed) return 'wait';
+  // Without the store access nobody can tell an owner; the other pages go by the status stored
+  // with the session, as the home page does after a failed load.
+  if (!input.loaded && access === 'owner') return 'failed';
+  // Accounts under review have one page: their status page (which may also be pushed).
+  if (input.route !== rootRoutes.merchantStatus) {
+    const standing = _pageAfterProfileLoad(null, input.merchantStatus);
+    if (standing.kind !== 'home') return 'status';
+  }
+  if (access === 'owner' && !input.ownerMode) return 'denied';
+  return 'open';
+}
+
+/**
+ * Draws a page only when the signed-in user may see it. Owner pages refuse everyone else with
+ * "Permission denied" and close; merchants under review land on their status page.
+ */
+export function RouteAccessGate(props: { route: RootRoute; children: ReactNode }) {
+  const t = useStrings();
+  const theme = useTheme();
+  const snackbar = useSnackbar();
+  const navigation = useNavigation<RootNavigation>();
+  const auth = useObservable(useService(AuthController));
+  const scope = useObservable(useService(MerchantAccessScope));
+  const account = useAccountKey();
+  const reload = useMerchantProfileReload();
+  // Only reads the load the home page below runs on opening (Retry runs it again): pages
+  // opened later in the session find it done and open at once.
+  const profile = useQuery({
+    queryKey: queryKeys.profile(account),
+    queryFn: reload,
+    enabled: false,
+  });
+  const decision = _gateDecision({
+    route: props.route,
+    loaded: profile.data !== undefined,
+    failed: profile.isError,
+    merchantStatus: profile.data?.merchantStatus || auth.state.merchantStatus,
+    ownerMode: scope.isOwnerMode,
+  });
+
+  useEffect(() => {
+    if (decision === 'status') {
+      // A fresh home page decides again, and shows the status page.
+      replaceStack(navigation, rootRoutes.bootstrap);
+    } else if (decision === 'denied') {
+      snackbar.show(t('common.permission_denied'));
+      if (navigation.canGoBack()) navigation.goBack();
+      else replaceStack(navigation, rootRoutes.bootstrap);
+    }
+  }, [decision, navigation, snackbar, t]);
+
+  if (decision === 'open') return <>{props.children}</>;
+  if (decision === 'failed') {
+    return (
+      <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+        <ErrorState
+          variant="page"
+          title={t('ui.common.network_error')}
+          onRetry={() => void profile.refetch()}
+          retrying={profile.isFetching}
+          testID="route-gate-error"
+        />
+      </View>
+    );
+  }
+  return (
+    <View
+      style={[styles.fill, styles.centred, { backgroundColor: theme.colors.background }]}
+      testID="route-gate-waiting"
+    >
+      {decision === 'wait' ? <ActivityIndicator size="large" /> : null}
+    </View>
+  );
+}
+
+/** The page component behind the gate of its route, as the stack registers it. */
+export function withRouteAccess<P extends object>(
+  route: RootRoute,
+  Page: ComponentType<P>,
+): ComponentType<P> {
+  if (routeTable[route].access === 'public') return Page;
+  function GatedPage(props: P) {
+    return (
+      <RouteAccessGate route={route}>
+        <Page {...props} />
+      </RouteAccessGate>
+    );
+  }
+  GatedPage.displayName = `Gated(${Page.displayName ?? Page.name ?? route})`;
+  return GatedPage;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});
