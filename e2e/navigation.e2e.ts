@@ -42,6 +42,28 @@ test('Back and Forward move between the list and an order, each with its address
   await expect(page).toHaveURL(`${appUrl()}/orders`);
 });
 
+test('switching tabs adds history entries: Back returns to the tab before', async ({ page }) => {
+  await signIn(page, owner.email, owner.password);
+  await expect(page).toHaveURL(`${appUrl()}/orders`);
+  await homeTab(page, 'Menu').click();
+  await expect(page).toHaveURL(`${appUrl()}/menu`);
+  await homeTab(page, 'Stores').click();
+  await expect(page).toHaveURL(`${appUrl()}/stores`);
+  // A page opened from a tab is left first, then the tabs, newest first.
+  await page.getByTestId('store-card-1').click();
+  await expect(page).toHaveURL(`${appUrl()}/stores/1`);
+  await page.goBack();
+  await expect(page).toHaveURL(`${appUrl()}/stores`);
+  await page.goBack();
+  await expect(page).toHaveURL(`${appUrl()}/menu`);
+  await expect(orderCard(page, '1025')).toBeHidden();
+  await page.goBack();
+  await expect(page).toHaveURL(`${appUrl()}/orders`);
+  await expect(orderCard(page, '1025')).toBeVisible();
+  await page.goForward();
+  await expect(page).toHaveURL(`${appUrl()}/menu`);
+});
+
 test('a reload keeps the merchant signed in on the same page', async ({ page }) => {
   await signIn(page, owner.email, owner.password);
   await openOrder(page, '1024');

@@ -1,11 +1,15 @@
+import { CommonActions, StackActions, StackRouter } from '@react-navigation/native';
+
 import { MerchantCurrentAgreement } from '@kelmo/shared/models';
 
 import {
   rootRoutes,
+  selectTabAction,
   webLinkingScreens,
   webPathFromState,
   webPathOfRoute,
   webStateFromPath,
+  withTabHistory,
 } from './navigation';
 
 const front = (path: string, signedIn = true) => {
@@ -105,4 +109,50 @@ test('every page of the root stack has an address of its own', () => {
     .filter((name) => name !== 'Bootstrap')
     .map((name) => webPathOfRoute(name, {}));
   expect(paths.filter((path) => path === '/')).toEqual([]);
+});
+
+describe('tab switches in the history', () => {
+  const router = StackRouter({});
+  const wrapped = { ...router, ...withTabHistory(router) };
+  const options = {
+    routeNames: ['Bootstrap', 'OrderDetail'],
+    routeParamList: {},
+    routeGetIdList: {},
+  };
+  type State = ReturnType<typeof router.getInitialState>;
+  const act = (state: State, action: Parameters<typeof router.getStateForAction>[1]) =>
+    wrapped.getStateForAction(state, action, options) as State | null;
+  const tabOf = (state: State | null) => (state?.routes[0].params as { tab?: string })?.tab;
+  const start = () =>
+    router.getInitialState({ ...options, routeParamList: { Bootstrap: { tab: 'orders' } } });
+
+  test('each switch is an entry; Back walks them back after the pages above are gone', () => {
+    let state = act(start(), selectTabAction('menu'))!;
+    state = act(state, selectTabAction('stores'))!;
+    expect(tabOf(state)).toBe('stores');
+    expect(state.history).toHaveLength(3);
+    // Choosing the tab shown adds nothing.
+    expect(act(state, selectTabAction('stores'))!.history).toHaveLength(3);
+
+    state = act(state, StackActions.push('OrderDetail', { orderId: '7' }))!;
+    expect(state.history).toHaveLength(4);
+    const back = (s: State) => act(s, CommonActions.goBack())!;
+    state = back(state);
+    expect([state.routes.length, tabOf(state)]).toEqual([1, 'stores']);
+    state = back(state);
+    expect(tabOf(state)).toBe('menu');
+    state = back(state);
+    expect(tabOf(state)).toBe('orders');
+    expect(act(state, CommonActions.goBack())).toBeNull();
+  });
+
+  test('a fresh home page starts without the old entries', () => {
+    const state = act(start(), selectTabAction('menu'))!;
+    const reset = act(
+      state,
+      CommonActions.reset({ index: 0, routes: [{ name: 'Bootstrap', params: { tab: 'menu' } }] }),
+    );
+    const rebuilt = router.getRehydratedState(reset as never, options);
+    expect(act(rebuilt, CommonActions.goBack())).toBeNull();
+  });
 });

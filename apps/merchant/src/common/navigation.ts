@@ -1,6 +1,9 @@
 import {
   CommonActions,
   createNavigationContainerRef,
+  type NavigationAction,
+  type Router,
+  type StackNavigationState,
   getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
   type NavigationProp,
@@ -272,5 +275,86 @@ export function webLinking(
       return state;
     },
     getPathFromState: (state) => webPathFromState(state as PathState),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Tab switches in the browser's history. The home shell's tabs are one page of the root stack,
+// so a switch would only change that page's address in place; these entries make Back return
+// to the tab before, as on any web app. Phones keep no such entries.
+
+const selectTabType = 'KELMO_SELECT_TAB';
+
+/** Shows another tab of the home page, as a new history entry. */
+export function selectTabAction(tab: HomeTabKey) {
+  return { type: selectTabType, payload: { tab } } as const;
+}
+
+type TabEntry = { type: 'tab'; key: string; previous: HomeTabKey | undefined };
+type StackEntry = { type: 'route'; key: string } | TabEntry;
+type RootState = StackNavigationState<RootStackParamList>;
+
+const isTabEntry = (entry: unknown): entry is TabEntry =>
+  typeof entry === 'object' && entry !== null && (entry as StackEntry).type === 'tab';
+
+/** The home page's tab switches still in the history: only those of the home page shown now. */
+function tabEntriesOf(routes: RootState['routes'], history: RootState['history']): TabEntry[] {
+  const home = routes[0];
+  if (home === undefined || home.name !== rootRoutes.bootstrap) return [];
+  return (history ?? []).filter(isTabEntry).filter((entry) => entry.key === home.key);
+}
+
+function withTabEntries(state: RootState, entries: readonly TabEntry[]): RootState {
+  const routes = state.routes.slice(0, state.index + 1);
+  const history: StackEntry[] = [
+    ...routes.slice(0, 1).map((route) => ({ type: 'route' as const, key: route.key })),
+    ...entries,
+    ...routes.slice(1).map((route) => ({ type: 'route' as const, key: route.key })),
+  ];
+  return { ...state, history };
+}
+
+function withHomeTab(state: RootState, tab: HomeTabKey | undefined): RootState {
+  const [home, ...rest] = state.routes;
+  const params = { ...(home.params as object | undefined), tab };
+  return { ...state, routes: [{ ...home, params } as typeof home, ...rest] };
+}
+
+/**
+ * The root stack's router with tab switches as history entries: `selectTabAction` adds one,
+ * Back on the home page takes the last one off (the tab before shows again), and every other
+ * action keeps them below the pages pushed since.
+ */
+export function withTabHistory<A extends NavigationAction>(
+  original: Router<RootState, A>,
+): Partial<Router<RootState, A>> {
+  return {
+    getStateForAction(state, action, options) {
+      const entries = tabEntriesOf(state.routes, state.history);
+      const home = state.routes[0];
+      if (action.type === selectTabType) {
+        const tab = (action as unknown as ReturnType<typeof selectTabAction>).payload.tab;
+        if (home?.name !== rootRoutes.bootstrap || state.index !== 0) return null;
+        const shown = (home.params as { tab?: HomeTabKey } | undefined)?.tab;
+        if (shown === tab) return state;
+        return withTabEntries(withHomeTab(state, tab), [
+          ...entries,
+          { type: 'tab', key: home.key, previous: shown },
+        ]);
+      }
+      if (
+        action.type === 'GO_BACK' &&
+        state.index === 0 &&
+        entries.length > 0 &&
+        (action.target ?? state.key) === state.key
+      ) {
+        const last = entries[entries.length - 1];
+        return withTabEntries(withHomeTab(state, last.previous), entries.slice(0, -1));
+      }
+      const next = original.getStateForAction(state, action, options);
+      // Partial states are rebuilt by the router before they are shown: nothing to keep yet.
+      if (next === null || next.stale !== false) return next;
+      return withTabEntries(next, tabEntriesOf(next.routes, state.history));
+    },
   };
 }

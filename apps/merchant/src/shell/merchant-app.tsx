@@ -28,6 +28,7 @@ import {
   rootRoutes,
   routeNames,
   webLinking,
+  withTabHistory,
 } from '../common/navigation';
 import { PlatformServicesToken } from '../common/platform-services-token';
 import type { ServiceRegistry } from '../common/service-registry';
@@ -208,7 +209,10 @@ function MerchantAppRoot(props: { webHost: string }) {
                     theme={theme.navigation}
                     documentTitle={{ formatter: () => title }}
                   >
-                    <Stack.Navigator screenOptions={{ headerShown: false }}>
+                    <Stack.Navigator
+                      screenOptions={{ headerShown: false }}
+                      UNSTABLE_router={isWeb ? withTabHistory : undefined}
+                    >
                       {rootScreens}
                     </Stack.Navigator>
                   </NavigationContainer>

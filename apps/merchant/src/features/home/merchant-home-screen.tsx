@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { type ComponentType, useContext, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, BottomNavigation, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import {
   PendingWebAddressContext,
   type RootNavigation,
   type RootStackParamList,
+  selectTabAction,
 } from '../../common/navigation';
 import { useObservable, useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
@@ -99,7 +100,7 @@ export function MerchantHomeScreen() {
   if (index !== selected) setSelected(index);
 
   const tab = tabs[index];
-  // ... and the tab shown sets the address, in place: switching tabs adds no history entry.
+  // ... and the tab shown sets the address, in place when nothing else did.
   useEffect(() => {
     if (route.params?.tab !== tab.key) navigation.setParams({ tab: tab.key });
   }, [tab.key, route.params?.tab, navigation]);
@@ -132,9 +133,12 @@ export function MerchantHomeScreen() {
           index,
           routes: tabs.map((item) => ({ key: item.key, title: t(item.labelKey) })),
         }}
-        onTabPress={({ route: pressed }) =>
-          setSelected(tabs.findIndex((item) => item.key === pressed.key))
-        }
+        onTabPress={({ route: pressed }) => {
+          const key = pressed.key as HomeTabKey;
+          // In a browser each switch is a history entry: Back returns to the tab before.
+          if (Platform.OS === 'web') navigation.dispatch(selectTabAction(key));
+          setSelected(tabs.findIndex((item) => item.key === key));
+        }}
         renderIcon={({ route, color }) => (
           <View>
             <DecorativeIcon
