@@ -1,9 +1,18 @@
-import { CommonActions, StackActions, StackRouter } from '@react-navigation/native';
+import {
+  CommonActions,
+  type NavigationAction,
+  type Router,
+  StackActions,
+  type StackNavigationState,
+  StackRouter,
+} from '@react-navigation/native';
 
 import { MerchantCurrentAgreement } from '@kelmo/shared/models';
 
 import {
+  type RootRoute,
   rootRoutes,
+  type RootStackParamList,
   selectTabAction,
   webLinkingScreens,
   webPathFromState,
@@ -112,7 +121,11 @@ test('every page of the root stack has an address of its own', () => {
 });
 
 describe('tab switches in the history', () => {
-  const router = StackRouter({});
+  // The root stack's router, typed as the root stack uses it.
+  const router = StackRouter({}) as unknown as Router<
+    StackNavigationState<RootStackParamList>,
+    NavigationAction
+  >;
   const wrapped = { ...router, ...withTabHistory(router) };
   const options = {
     routeNames: ['Bootstrap', 'OrderDetail'],
@@ -120,11 +133,15 @@ describe('tab switches in the history', () => {
     routeGetIdList: {},
   };
   type State = ReturnType<typeof router.getInitialState>;
-  const act = (state: State, action: Parameters<typeof router.getStateForAction>[1]) =>
+  const act = (state: State, action: NavigationAction) =>
     wrapped.getStateForAction(state, action, options) as State | null;
   const tabOf = (state: State | null) => (state?.routes[0].params as { tab?: string })?.tab;
   const start = () =>
-    router.getInitialState({ ...options, routeParamList: { Bootstrap: { tab: 'orders' } } });
+    router.getInitialState({
+      ...options,
+      routeNames: options.routeNames as RootRoute[],
+      routeParamList: { Bootstrap: { tab: 'orders' } },
+    });
 
   test('each switch is an entry; Back walks them back after the pages above are gone', () => {
     let state = act(start(), selectTabAction('menu'))!;
