@@ -5,6 +5,7 @@ import {
   appUrl,
   applyLook,
   backendGet,
+  control,
   expect,
   expectAccessible,
   field,
@@ -151,6 +152,62 @@ test('an order rejected with a reason and a note', async ({ page }) => {
   });
   await page.getByTestId('order-detail-back').click();
   await expect(orderCard(page, '1024').getByTestId('order-status-rejected')).toBeVisible();
+});
+
+test('an order accepted in another tab: Accept here says so and offers what comes next', async ({
+  page,
+  context,
+}) => {
+  await signInAsOwner(page);
+  await openOrder(page, '1025');
+  await expect(detailStatus(page, 'pending')).toHaveText('Pending');
+
+  // The same account in a second tab of the browser accepts it first.
+  const other = await context.newPage();
+  await other.goto(appUrl());
+  await openOrder(other, '1025');
+  await other.getByRole('button', { name: 'Accept' }).click();
+  await expect(detailStatus(other, 'accepted')).toHaveText('Accepted');
+  await other.close();
+
+  await page.bringToFront();
+  await expect(detailStatus(page, 'pending')).toHaveText('Pending');
+  await page.getByRole('button', { name: 'Accept' }).click();
+  await expect(page.getByText('This order was already accepted.')).toBeVisible();
+  await expect(page.getByText('Could not update the order. Please try again.')).toHaveCount(0);
+  await expect(detailStatus(page, 'accepted')).toHaveText('Accepted');
+  await expect(page.getByRole('button', { name: 'Accept' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Reject' })).toHaveCount(0);
+  for (const status of ['preparing', 'ready', 'completed'])
+    await expect(page.getByTestId(`order-status-to-${status}`)).toBeEnabled();
+
+  // What it offers works: the next step goes through.
+  await page.getByTestId('order-status-to-preparing').click();
+  await expect(detailStatus(page, 'preparing')).toHaveText('Preparing');
+  expect((await backendGet<SandboxOrder>(owner.email, '/orders/1025/')).status).toBe('preparing');
+  await page.getByTestId('order-detail-back').click();
+  await expect(orderCard(page, '1025').getByTestId('order-status-preparing')).toBeVisible();
+});
+
+test('an order the customer cancelled meanwhile: Reject says so and leaves no action', async ({
+  page,
+}) => {
+  await signInAsOwner(page);
+  await openOrder(page, '1025');
+  await expect(detailStatus(page, 'pending')).toHaveText('Pending');
+  await control('orders/1025/cancel', {});
+
+  await page.getByRole('button', { name: 'Reject' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Reject order' });
+  await sheet.getByRole('radio', { name: 'Too busy' }).click();
+  await sheet.getByRole('button', { name: 'Confirm rejection' }).click();
+  await expect(page.getByText('This order was cancelled.')).toBeVisible();
+  await expect(detailStatus(page, 'canceled')).toHaveText('Canceled');
+  for (const name of ['Accept', 'Reject'])
+    await expect(page.getByRole('button', { name })).toHaveCount(0);
+  await expect(page.getByTestId(/^order-status-to-/)).toHaveCount(0);
+  await page.getByTestId('order-detail-back').click();
+  await expect(orderCard(page, '1025').getByTestId('order-status-canceled')).toBeVisible();
 });
 
 test('switching the store in the picker reloads the list once, for that store', async ({

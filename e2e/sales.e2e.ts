@@ -77,6 +77,21 @@ test('sales for today, this month and a range of days picked in the calendar', a
   await expectTotal(page, "Today's sales", totals(todays));
   // The seed places twelve orders today; zero would make the check above say little.
   expect(totals(todays).count).toBe(12);
+  // The total holds the rejected and cancelled ones too, and says how many and how much.
+  const ended = (await backendGet<SandboxOrder[]>(owner.email, '/orders/')).filter(
+    (order) =>
+      ['rejected', 'canceled'].includes(order.status) &&
+      localDay(new Date(order.submitted_at)).getTime() === today.getTime(),
+  );
+  const endedMoney = usd.format(sum(ended.map((order) => order.subtotal_cents)) / 100);
+  const included = page.getByTestId('sales-rejected-canceled');
+  if (ended.length === 0) await expect(included).toHaveCount(0);
+  else
+    await expect(included).toHaveText(
+      ended.length === 1
+        ? `Includes 1 rejected or cancelled order (${endedMoney})`
+        : `Includes ${ended.length} rejected or cancelled orders (${endedMoney})`,
+    );
 
   await page.getByRole('button', { name: 'This month' }).click();
   const firstOfMonth = new Date(today.getFullYear(), today.getMonth(), 1);

@@ -1,3 +1,4 @@
+export * from './signal-colors';
 export * from './theme';
 export * from './theme-colors';
 export * from './theme-controller';

@@ -16,6 +16,13 @@ import {
   type ThemeName,
   withOpacity,
 } from './theme-colors';
+import {
+  lerpSignalColors,
+  type SignalColors,
+  type SignalColorScheme,
+  signalColorsFor,
+  signalCssColors,
+} from './signal-colors';
 import { buildControls, type KelmoControls, type ThemeColors } from './theme-controls';
 import { buildTextStyles, CustomerTypography } from './theme-typography';
 
@@ -26,12 +33,15 @@ export type KelmoPaperTheme = MD3Theme & {
   readonly controls: KelmoControls;
   readonly customerTypography: CustomerTypography;
   readonly visualDensity: VisualDensity;
+  /** Colours that keep their meaning in every look (attention, info, success). */
+  readonly signals: SignalColors;
 };
 
 /** What a theme is built from; kept on the theme so that two themes can be blended. */
 export interface ThemeInputs {
   readonly name: ThemeName;
   readonly scheme: KelmoColorScheme;
+  readonly signals: SignalColorScheme;
   readonly accents: {
     readonly card: number;
     readonly hint: number;
@@ -65,6 +75,7 @@ function inputsFor(name: ThemeName): ThemeInputs {
   return {
     name,
     scheme,
+    signals: signalColorsFor(name),
     accents: {
       card: dark ? 0xff1e2329 : scheme.surface,
       hint: dark ? 0xff8892a0 : scheme.onSurfaceVariant,
@@ -153,6 +164,7 @@ function buildTheme(inputs: ThemeInputs, typography?: CustomerTypography): Kelmo
     raisedButtonElevation: inputs.raisedButtonElevation,
   });
   const customerTypography = typography ?? CustomerTypography.fromTheme(fonts, colors.primary);
+  const signals = signalCssColors(inputs.signals);
 
   const paper: KelmoPaperTheme = {
     ...base,
@@ -164,6 +176,7 @@ function buildTheme(inputs: ThemeInputs, typography?: CustomerTypography): Kelmo
     controls,
     customerTypography,
     visualDensity: inputs.visualDensity,
+    signals,
   };
 
   const navigationBase = dark ? NavigationDarkTheme : NavigationLightTheme;
@@ -229,6 +242,7 @@ export function lerpTheme(a: KelmoTheme, b: KelmoTheme, t: number): KelmoTheme {
   const inputs: ThemeInputs = {
     name: t < 0.5 ? from.name : to.name,
     scheme: lerpColorScheme(from.scheme, to.scheme, t),
+    signals: lerpSignalColors(from.signals, to.signals, t),
     accents: {
       card: lerpArgb(from.accents.card, to.accents.card, t),
       hint: lerpArgb(from.accents.hint, to.accents.hint, t),

@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { MerchantAccessScope, MerchantAppMode } from './merchant-access-scope';
 import { ScriptedBackend } from '../../testing/access-scope';
 import { baseRegistry, renderScreen } from '../../testing/render-screen';
-import { CurrentStoreScopeChip } from './store-scope-chip';
+import { CurrentStoreScopeChip, StoreScopeChip } from './store-scope-chip';
 
 const stores = [
   {
@@ -68,9 +69,42 @@ test.each([
       if (switchMode) scope.switchMode(MerchantAppMode.manager);
     },
   });
-  const label = await screen.findByText('Current store: Summit Grill');
+  const label = await screen.findByLabelText('Current store: Summit Grill');
   expect(screen.queryByRole('button', { name: /Current store/ })).not.toBeOnTheScreen();
   fireEvent.press(label);
   expect(screen.queryByText('Select a store')).not.toBeOnTheScreen();
   expect(screen.queryByRole('radio', { name: 'All stores' })).not.toBeOnTheScreen();
+});
+
+describe('the chip at phone and tablet width', () => {
+  const initial = Dimensions.get('window');
+  const resize = (width: number, height: number) =>
+    act(() => Dimensions.set({ window: { ...initial, width, height }, screen: initial }));
+  afterEach(() => resize(initial.width, initial.height));
+
+  test.each([
+    ['a phone shows the store name alone', 412, 915, 'Kelmo Dumpling Bar'],
+    ['a tablet shows the whole label', 1024, 1366, 'Current store: Kelmo Dumpling Bar'],
+  ])('%s, and both say the whole label', async (_, width, height, shown) => {
+    await resize(width, height);
+    const base = await baseRegistry();
+    renderScreen(
+      <StoreScopeChip
+        label="Current store: Kelmo Dumpling Bar"
+        name="Kelmo Dumpling Bar"
+        onPress={() => {}}
+      />,
+      base.registry,
+    );
+    const chip = screen.getByRole('button', { name: 'Current store: Kelmo Dumpling Bar' });
+    expect(within(chip).getByText(shown)).toBeOnTheScreen();
+    expect(chip).toHaveAccessibleName('Current store: Kelmo Dumpling Bar');
+  });
+
+  test('on a phone the chip of every store reads "All stores"', async () => {
+    await resize(412, 915);
+    await renderChip();
+    const chip = screen.getByRole('button', { name: 'Current store: All stores' });
+    expect(within(chip).getByText('All stores')).toBeOnTheScreen();
+  });
 });

@@ -1,13 +1,20 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Chip } from 'react-native-paper';
 
+import { wideScreenMinWidth } from '../layout';
 import { useObservable, useService } from '../services-context';
 import { type Translate, useStrings, useLanguageTag } from '../use-strings';
 import { MerchantAccessScope } from './merchant-access-scope';
 import { useStoreScopePicker } from './store-scope-picker';
 
 export interface StoreScopeChipProps {
+  /** The whole text ("Current store: Harbour Noodles"): shown where it fits, and always said. */
   label: string;
+  /**
+   * The store's name alone, shown instead of the label on phones: there the label's lead-in
+   * left the name a few letters before the ellipsis, and the storefront icon says it already.
+   */
+  name?: string;
   /** Absent where the user may not switch stores: the chip is then plain text. */
   onPress?: () => void;
   testID?: string;
@@ -16,9 +23,12 @@ export interface StoreScopeChipProps {
 /** A compact chip with a storefront icon, at the start of its row. */
 export function StoreScopeChip({
   label,
+  name,
   onPress,
   testID = 'store-scope-chip',
 }: StoreScopeChipProps) {
+  const narrow = useWindowDimensions().width < wideScreenMinWidth;
+  const shown = narrow && name !== undefined && name.trim() !== '' ? name : label;
   return (
     <Chip
       compact
@@ -32,16 +42,26 @@ export function StoreScopeChip({
       ellipsizeMode="tail"
       testID={testID}
     >
-      {label}
+      {shown}
     </Chip>
   );
 }
 
+/** What a store chip says: the whole label and, for a single store, the store's name. */
+export interface StoreChipText {
+  label: string;
+  name?: string;
+}
+
 /** "Current store: …" for the scope's focus; all stores when no single store is selected. */
-export function currentStoreLabel(scope: MerchantAccessScope, languageTag: string, t: Translate) {
+export function currentStoreLabel(
+  scope: MerchantAccessScope,
+  languageTag: string,
+  t: Translate,
+): StoreChipText {
   const store = scope.stores.find((s) => s.id === scope.selectedRestaurantId);
   const name = store?.localizedName(languageTag) ?? t('store_scope.all_stores');
-  return t('store_scope.current_store_label', { name });
+  return { label: t('store_scope.current_store_label', { name }), name };
 }
 
 /**
@@ -56,7 +76,7 @@ export function CurrentStoreScopeChip(props: { testID?: string }) {
   return (
     <>
       <StoreScopeChip
-        label={currentStoreLabel(scope, languageTag, t)}
+        {...currentStoreLabel(scope, languageTag, t)}
         onPress={scope.isOwnerMode ? () => void showStoreScopePickerSheet() : undefined}
         testID={props.testID}
       />

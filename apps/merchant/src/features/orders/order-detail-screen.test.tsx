@@ -5,7 +5,8 @@ import { useState } from 'react';
 import { Button, Text } from 'react-native';
 
 import { OrdersApi, MerchantApiException } from '@kelmo/shared/api';
-import { type Order, OrderStatus, OrderType } from '@kelmo/shared/models';
+import { ApiNetworkException, ApiNetworkIssueType } from '@kelmo/shared/http';
+import { Order, OrderStatus, OrderType } from '@kelmo/shared/models';
 import { setDevLogSink } from '@kelmo/shared/core';
 import { buildOrder, buildOrderItem, FakeOrdersApi } from '@kelmo/shared/testing';
 
@@ -158,6 +159,90 @@ test('a running action disables every button; a failed one keeps the page as it 
   expect(button('Preparing')).toBeEnabled();
   expect(button('Ready')).toBeDisabled();
   expect(button('Completed')).toBeEnabled();
+});
+
+describe('an order handled elsewhere meanwhile', () => {
+  const refused = () =>
+    new MerchantApiException(409, 'invalid_status_transition', 'An order cannot become that.');
+
+  /** The page shows the order pending; the backend has it in `status` by now. */
+  async function renderMovedOn(status: OrderStatus) {
+    const rendered = await renderDetail();
+    rendered.api.put(new Order({ ...buildOrder(), status }));
+    return rendered;
+  }
+
+  test.each([
+    [
+      'accepted in another tab',
+      OrderStatus.accepted,
+      'This order was already accepted.',
+      statusButtons,
+    ],
+    ['cancelled by the customer', OrderStatus.canceled, 'This order was cancelled.', []],
+  ])(
+    'Accept on an order %s says what it is now and offers what that allows',
+    async (_, status, message, buttons) => {
+      const { api } = await renderMovedOn(status);
+      api.fail('updateOrderStatus', refused());
+      fireEvent.press(button('Accept'));
+
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(screen.queryByText('Could not update the order. Please try again.')).toBeNull();
+      expect(screen.getByTestId(`order-status-${status}`)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Accept' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Reject' })).toBeNull();
+      for (const name of buttons) expect(button(name)).toBeEnabled();
+      expect(api.callsOf('fetchOrder')).toEqual([['1001'], ['1001']]);
+
+      // The board gets the order as it is now.
+      leave();
+      expect(await screen.findByText(`Result: 1001 ${status}`)).toBeOnTheScreen();
+    },
+  );
+
+  test('a refused rejection of an order cancelled meanwhile says so, with no action left', async () => {
+    const { api } = await renderMovedOn(OrderStatus.canceled);
+    api.fail('rejectOrder', refused());
+    fireEvent.press(button('Reject'));
+    const sheet = within(await screen.findByTestId('order-reject-sheet'));
+    fireEvent.press(sheet.getByRole('radio', { name: 'Too busy' }));
+    fireEvent.press(sheet.getByRole('button', { name: 'Confirm rejection' }));
+
+    expect(await screen.findByText('This order was cancelled.')).toBeOnTheScreen();
+    expect(screen.getByTestId('order-status-canceled')).toBeOnTheScreen();
+    for (const name of ['Accept', 'Reject', ...statusButtons]) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+  });
+
+  test.each([
+    ['a dead network', new ApiNetworkException(ApiNetworkIssueType.offline, 'no route'), 1],
+    // Nothing moved on: the refusal is about something else.
+    ['a refusal while the order is still as shown', refused(), 2],
+  ])('%s keeps the failure text and the order as shown', async (_, failure, fetches) => {
+    const { api } = await renderDetail();
+    api.fail('updateOrderStatus', failure);
+    fireEvent.press(button('Accept'));
+    expect(
+      await screen.findByText('Could not update the order. Please try again.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('order-status-pending')).toBeOnTheScreen();
+    expect(button('Accept')).toBeEnabled();
+    expect(api.callsOf('fetchOrder')).toHaveLength(fetches);
+  });
+
+  test('a refusal whose order cannot be read again keeps the failure text', async () => {
+    const { api } = await renderMovedOn(OrderStatus.accepted);
+    api.fail('updateOrderStatus', refused());
+    api.fail('fetchOrder', new ApiNetworkException(ApiNetworkIssueType.offline, 'no route'));
+    fireEvent.press(button('Accept'));
+    expect(
+      await screen.findByText('Could not update the order. Please try again.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('order-status-pending')).toBeOnTheScreen();
+    expect(button('Accept')).toBeEnabled();
+  });
 });
 
 test.each([OrderStatus.completed, OrderStatus.rejected, OrderStatus.canceled])(

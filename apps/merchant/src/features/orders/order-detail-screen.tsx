@@ -33,6 +33,11 @@ import {
 } from './components/order-reject-sheet';
 import { orderStatusLabelKeys } from './components/orders-status-chip';
 import { replaceOrder } from './orders-grouping';
+import {
+  handledElsewhereTextKeys,
+  OrderHandledElsewhere,
+  sendOrderChange,
+} from './order-handled-elsewhere';
 
 /** What the merchant asked of the order. */
 type OrderAction =
@@ -85,30 +90,43 @@ export function OrderDetailScreen({ navigation, route }: OrderDetailScreenProps)
   const statusChanged = (order: Order) =>
     t('ui.orders.status_updated', { status: t(orderStatusLabelKeys[order.status]) });
 
+  // The order as known now, here and in every cached list the board reads.
+  const keepOrder = (changed: Order) => {
+    queryClient.setQueryData(orderKey, changed);
+    queryClient.setQueriesData<readonly Order[]>(
+      { queryKey: queryKeys.ordersLists(account) },
+      (list) => (list === undefined ? list : (replaceOrder(list, changed) ?? list)),
+    );
+  };
+
+  const send = (action: OrderAction): Promise<Order> => {
+    switch (action.kind) {
+      case 'accept':
+        return api.acceptOrder(orderId);
+      case 'status':
+        return api.updateOrderStatus(orderId, action.status);
+      case 'reject':
+        return api.rejectOrder(orderId, action.payload.reasonCode, action.payload.note);
+    }
+  };
+
   const act = useSingleFlightMutation<Order, OrderAction>(
     {
-      mutationFn: (action) => {
-        switch (action.kind) {
-          case 'accept':
-            return api.acceptOrder(orderId);
-          case 'status':
-            return api.updateOrderStatus(orderId, action.status);
-          case 'reject':
-            return api.rejectOrder(orderId, action.payload.reasonCode, action.payload.note);
-        }
-      },
+      // A refused change reads the order again before it settles, so the buttons stay disabled
+      // until the page can offer what the order's status now allows.
+      mutationFn: (action) =>
+        sendOrderChange(
+          () => send(action),
+          () => api.fetchOrder(orderId),
+          queryClient.getQueryData<Order>(orderKey)?.status,
+        ),
       // A load that started before the change must not replace its answer.
       onMutate: () => queryClient.cancelQueries({ queryKey: orderKey, exact: true }),
-      onSuccess: (order) => {
-        queryClient.setQueryData(orderKey, order);
-        queryClient.setQueriesData<readonly Order[]>(
-          { queryKey: queryKeys.ordersLists(account) },
-          (list) => (list === undefined ? list : (replaceOrder(list, order) ?? list)),
-        );
-      },
-      onError: () => {
+      onSuccess: keepOrder,
+      onError: (error) => {
+        if (error instanceof OrderHandledElsewhere) keepOrder(error.order);
         // The load cancelled for the change had nothing to fall back on: it runs again.
-        if (queryClient.getQueryData(orderKey) === undefined) {
+        else if (queryClient.getQueryData(orderKey) === undefined) {
           void queryClient.invalidateQueries({ queryKey: orderKey, exact: true });
         }
       },
@@ -121,6 +139,12 @@ export function OrderDetailScreen({ navigation, route }: OrderDetailScreenProps)
         );
       },
       onError: (error, action) => {
+        if (error instanceof OrderHandledElsewhere) {
+          // The board gets the order as it is now, as after a change made here.
+          setLatestOrder(error.order);
+          snackbar.show(t(handledElsewhereTextKeys[error.order.status]));
+          return;
+        }
         snackbar.show(
           errorText(error, t, action.kind === 'reject' ? rejectFailureTexts : updateFailureTexts),
         );

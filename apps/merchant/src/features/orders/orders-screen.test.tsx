@@ -160,7 +160,7 @@ test('a manager-only account sees its store named from the store list, and canno
     },
   });
   // The scope's entry has no name of its own: the store list supplies it.
-  const chip = await screen.findByText('Current store: Night Market');
+  const chip = await screen.findByLabelText('Current store: Night Market');
   expect(screen.queryByRole('button', { name: /Current store/ })).toBeNull();
   fireEvent.press(chip);
   expect(screen.queryByText('Select a store')).toBeNull();
@@ -186,12 +186,15 @@ describe('ordersStoreChipLabel', () => {
     ['manager mode without a store', 'Current store: —', manager, null, loaded],
   ])('%s: %p', (_, expected, mode, selectedRestaurantId, stores) => {
     const scope = { ...mode, stores: scopeStores, selectedRestaurantId };
-    expect(ordersStoreChipLabel(scope, stores, 'en', t)).toBe(expected);
+    expect(ordersStoreChipLabel(scope, stores, 'en', t).label).toBe(expected);
   });
 
   test('names follow the language', () => {
     const scope = { ...owner, stores: scopeStores, selectedRestaurantId: 's3' };
-    expect(ordersStoreChipLabel(scope, loaded, 'zh-TW', t)).toBe('Current store: 街角咖啡');
+    expect(ordersStoreChipLabel(scope, loaded, 'zh-TW', t)).toEqual({
+      label: 'Current store: 街角咖啡',
+      name: '街角咖啡',
+    });
   });
 });
 

@@ -119,7 +119,7 @@ export function OrdersScreen() {
         orders={loads.orders.orders}
         header={
           <OrdersHeader
-            chipLabel={ordersStoreChipLabel(scope, loads.stores, languageTag, t)}
+            chip={ordersStoreChipLabel(scope, loads.stores, languageTag, t)}
             onChipPress={
               canSwitchOrdersStore(scope) ? () => void showStoreScopePickerSheet() : undefined
             }

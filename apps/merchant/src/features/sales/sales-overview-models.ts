@@ -32,6 +32,8 @@ export interface SalesOverviewSummary {
   readonly orderCount: number;
   /** Every day of the range, oldest first. */
   readonly days: readonly DailySalesAmount[];
+  /** The rejected and canceled orders counted in `orderCount` and `total`, and their dollars. */
+  readonly rejectedOrCanceled: { readonly count: number; readonly amount: number };
 }
 
 /** The local midnight of the day `date` falls on. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { OrdersApi, StoresApi, MerchantApiException } from '@kelmo/shared/api';
 import type { Order } from '@kelmo/shared/models';
-import { Restaurant } from '@kelmo/shared/models';
+import { OrderStatus, Restaurant } from '@kelmo/shared/models';
 import { setDevLogSink } from '@kelmo/shared/core';
 import { buildOrder, deferred, FakeOrdersApi, FakeStoresApi } from '@kelmo/shared/testing';
 
@@ -116,3 +116,33 @@ test('figures of the list the cache holds show at once, while the page loads its
   await act(async () => answer.resolve(orders));
   await waitFor(() => expect(screen.getByTestId('sales-total-amount')).toHaveTextContent('$12.50'));
 });
+
+test.each([
+  ['no such order', [], null],
+  [
+    'one',
+    [buildOrder({ id: '3', subtotalCents: 990, status: OrderStatus.rejected, submittedAt: now })],
+    'Includes 1 rejected or cancelled order ($9.90)',
+  ],
+  [
+    'two',
+    [
+      buildOrder({ id: '3', subtotalCents: 990, status: OrderStatus.rejected, submittedAt: now }),
+      buildOrder({ id: '4', subtotalCents: 810, status: OrderStatus.canceled, submittedAt: now }),
+    ],
+    'Includes 2 rejected or cancelled orders ($18.00)',
+  ],
+])(
+  'under the total, what it includes of rejected and canceled orders: %s',
+  async (_, more, line) => {
+    const api = fakeMerchantApi();
+    api.listOrders.mockResolvedValue([...orders, ...more]);
+    await renderPage(api);
+    const total = await screen.findByTestId('sales-total-amount', {}, { timeout: 3000 });
+    await waitFor(() =>
+      expect(total).toHaveTextContent(['$12.50', '$22.40', '$30.50'][more.length]),
+    );
+    if (line === null) expect(screen.queryByTestId('sales-rejected-canceled')).toBeNull();
+    else expect(screen.getByTestId('sales-rejected-canceled')).toHaveTextContent(line);
+  },
+);

@@ -64,6 +64,26 @@ describe('summarizeSales', () => {
     expect(summary.total).toBeCloseTo(orderStatuses.length, 10);
   });
 
+  test('the rejected and canceled orders of the range are counted apart, inside the total', () => {
+    const orders = [
+      sold(1250, local(3, 14, 9)),
+      sold(990, local(3, 14, 10), { status: OrderStatus.rejected }),
+      sold(810, local(3, 14, 11), { status: OrderStatus.canceled }),
+      sold(5, local(3, 14, 12), { status: OrderStatus.completed }),
+      // Outside today, or without a time: in no figure at all.
+      sold(7000, local(3, 13, 23), { status: OrderStatus.canceled }),
+      sold(7000, null, { status: OrderStatus.rejected }),
+    ];
+    const summary = summarizeSales(orders, { rangeType: today }, now);
+    expect(summary.total).toBeCloseTo(30.55, 10);
+    expect(summary.orderCount).toBe(4);
+    expect(summary.rejectedOrCanceled).toEqual({ count: 2, amount: 18 });
+    const month = summarizeSales(orders, { rangeType: SalesOverviewRangeType.month }, now);
+    expect(month.rejectedOrCanceled).toEqual({ count: 3, amount: 88 });
+    const none = summarizeSales(orders.slice(0, 1), { rangeType: today }, now);
+    expect(none.rejectedOrCanceled).toEqual({ count: 0, amount: 0 });
+  });
+
   test('the first present time stamp places the order', () => {
     const orders: Order[] = [
       // submittedAt wins over a later paidAt.

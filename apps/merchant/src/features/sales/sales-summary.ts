@@ -1,4 +1,4 @@
-import type { Order } from '@kelmo/shared/models';
+import { type Order, OrderStatus } from '@kelmo/shared/models';
 
 import {
   addLocalDays,
@@ -49,12 +49,14 @@ function _timeMs(stamp: Date | null): number {
   return stamp === null ? NaN : stamp.getTime();
 }
 
-/**
- * Sums the orders by local calendar day over the query's range, resolved against `now`.
- * Every status counts: the figures are what was ordered, not what was fulfilled.
- */
 const dayMs = 24 * 60 * 60 * 1000;
 
+/**
+ * Sums the orders by local calendar day over the query's range, resolved against `now`.
+ * Every status counts: the figures are what was ordered, not what was fulfilled. The rejected
+ * and canceled orders among them are also counted apart, so the page can say what the total
+ * includes.
+ */
 export function summarizeSales(
   orders: readonly Order[],
   query: SalesOverviewQuery,
@@ -64,13 +66,17 @@ export function summarizeSales(
   // Day starts are walked by calendar, not by 24 hours, so a daylight-saving day stays one day.
   const dayStarts: number[] = [];
   for (let day = first; day <= last; day = addLocalDays(day, 1)) dayStarts.push(day.getTime());
-  if (dayStarts.length === 0) return { total: null, orderCount: 0, days: [] };
+  if (dayStarts.length === 0) {
+    return { total: null, orderCount: 0, days: [], rejectedOrCanceled: { count: 0, amount: 0 } };
+  }
 
   const rangeStart = dayStarts[0];
   const rangeEnd = addLocalDays(last, 1).getTime();
   // Whole cents while summing: adding dollar fractions would gather rounding error.
   const cents = new Array<number>(dayStarts.length).fill(0);
   const counts = new Array<number>(dayStarts.length).fill(0);
+  let voidCount = 0;
+  let voidCents = 0;
   for (const order of orders) {
     const time = _orderTimeMs(order);
     // Also false for NaN, an order without a time.
@@ -78,6 +84,10 @@ export function summarizeSales(
     const index = _dayIndex(dayStarts, rangeStart, time);
     cents[index] += order.subtotalCents;
     counts[index] += 1;
+    if (order.status === OrderStatus.rejected || order.status === OrderStatus.canceled) {
+      voidCount += 1;
+      voidCents += order.subtotalCents;
+    }
   }
 
   let totalCents = 0;
@@ -87,7 +97,12 @@ export function summarizeSales(
     orderCount += counts[index];
     return { date: new Date(start), amount: cents[index] / 100, orderCount: counts[index] };
   });
-  return { total: orderCount === 0 ? null : totalCents / 100, orderCount, days };
+  return {
+    total: orderCount === 0 ? null : totalCents / 100,
+    orderCount,
+    days,
+    rejectedOrCanceled: { count: voidCount, amount: voidCents / 100 },
+  };
 }
 
 /**

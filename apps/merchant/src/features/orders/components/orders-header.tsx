@@ -9,7 +9,7 @@ import { type MerchantAccessScope } from '../../../common/access-scope/merchant-
 import type { SalesSnapshot } from '../../sales';
 import { formatUsdOrPlaceholder } from '../../../common/format/currency-format';
 import { SalesSummaryCard } from '../../sales';
-import { StoreScopeChip } from '../../../common/access-scope/store-scope-chip';
+import { type StoreChipText, StoreScopeChip } from '../../../common/access-scope/store-scope-chip';
 
 type ScopeView = Pick<MerchantAccessScope, 'isOwnerMode' | 'stores' | 'selectedRestaurantId'>;
 
@@ -19,10 +19,10 @@ export function ordersStoreChipLabel(
   stores: readonly Restaurant[] | null,
   languageTag: string,
   t: Translate,
-): string {
+): StoreChipText {
   const selectedId = scope.selectedRestaurantId ?? '';
   if (scope.isOwnerMode && selectedId === '') {
-    return t('store_scope.all_stores');
+    return { label: t('store_scope.all_stores') };
   }
   // A blank name counts as none, so the next source gets its turn.
   const named = (name: string | undefined) => (name?.trim() ? name : undefined);
@@ -31,7 +31,8 @@ export function ordersStoreChipLabel(
       ? undefined
       : (named(scope.stores.find((s) => s.id === selectedId)?.localizedName(languageTag)) ??
         named(stores?.find((s) => s.id === selectedId)?.localizedName(languageTag)));
-  return t('store_scope.current_store_label', { name: name ?? '—' });
+  const shownName = name ?? '—';
+  return { label: t('store_scope.current_store_label', { name: shownName }), name: shownName };
 }
 
 /** Whether the chip opens the store picker: not for managers, and only with stores to pick. */
@@ -44,7 +45,7 @@ export function agreementNeedsSignature(agreement: MerchantCurrentAgreement | nu
 }
 
 export interface OrdersHeaderProps {
-  chipLabel: string;
+  chip: StoreChipText;
   onChipPress: (() => void) | undefined;
   showAgreementBanner: boolean;
   onSignAgreement: () => void;
@@ -65,7 +66,8 @@ export function OrdersHeader(props: OrdersHeaderProps) {
       <View style={styles.chipRow}>
         <View style={styles.chip}>
           <StoreScopeChip
-            label={props.chipLabel}
+            label={props.chip.label}
+            name={props.chip.name}
             onPress={props.onChipPress}
             testID="orders-store-chip"
           />

@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Card, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { type Order, OrderStatus, OrderType } from '@kelmo/shared/models';
+import { useKelmoTheme } from '@kelmo/shared/theme';
 import { DecorativeIcon } from '@kelmo/shared/ui';
 
 import type { Translate } from '../../../common/use-strings';
@@ -58,7 +59,8 @@ export function orderCardLabel(order: Order, now: Date, timeStyle: OrderTimeStyl
  */
 export const _OrderCard = memo(function OrderCard(props: OrderCardProps) {
   const { order, t } = props;
-  const theme = useTheme();
+  const theme = useKelmoTheme();
+  const signals = theme.signals;
   const customer = order.customerName.trim() === '' ? '—' : order.customerName.trim();
   const phone = order.customerPhone?.trim() ?? '';
   const muted = theme.colors.onSurfaceVariant;
@@ -69,8 +71,9 @@ export const _OrderCard = memo(function OrderCard(props: OrderCardProps) {
       mode="elevated"
       style={[
         styles.card,
-        // A pending order is the one someone must act on: it stands out from the rest.
-        pending ? { borderLeftWidth: 4, borderLeftColor: theme.colors.primary } : null,
+        // A pending order is the one someone must act on: it stands out from the rest, in the
+        // colour its status chip has in every look.
+        pending ? { borderLeftWidth: 4, borderLeftColor: signals.attention } : null,
       ]}
       testID={`order-card-${order.id}`}
     >
@@ -99,11 +102,11 @@ export const _OrderCard = memo(function OrderCard(props: OrderCardProps) {
           </Text>
           {pending ? (
             <View
-              style={[styles.waiting, { backgroundColor: theme.colors.primaryContainer }]}
+              style={[styles.waiting, { backgroundColor: signals.attentionContainer }]}
               testID={`order-waiting-${order.id}`}
             >
-              <DecorativeIcon name="timer-sand" size={14} color={theme.colors.onPrimaryContainer} />
-              <Text variant="labelMedium" style={{ color: theme.colors.onPrimaryContainer }}>
+              <DecorativeIcon name="timer-sand" size={14} color={signals.onAttentionContainer} />
+              <Text variant="labelMedium" style={{ color: signals.onAttentionContainer }}>
                 {t('ui.orders.card.waiting', {
                   minutes: orderWaitingMinutes(submitted, props.now),
                 })}

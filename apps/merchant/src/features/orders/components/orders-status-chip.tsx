@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { type MD3Theme, Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { OrderStatus } from '@kelmo/shared/models';
 import type { AppStringKey } from '@kelmo/shared/i18n';
+import { type KelmoPaperTheme, useKelmoTheme } from '@kelmo/shared/theme';
 
 export const orderStatusLabelKeys: Readonly<Record<OrderStatus, AppStringKey>> = {
   [OrderStatus.pending]: 'ui.orders.status.pending',
@@ -15,25 +16,58 @@ export const orderStatusLabelKeys: Readonly<Record<OrderStatus, AppStringKey>> =
   [OrderStatus.canceled]: 'ui.orders.status.canceled',
 };
 
-/** Each status its own pair of theme colours; the two that end an order badly in the error pair. */
-function _statusColors(status: OrderStatus, colors: MD3Theme['colors']) {
-  switch (status) {
-    // The one waiting for the merchant is the loudest; some looks tint tertiary like errors.
-    case OrderStatus.pending:
-      return { background: colors.secondary, text: colors.onSecondary };
-    case OrderStatus.accepted:
-      return { background: colors.primaryContainer, text: colors.onPrimaryContainer };
-    case OrderStatus.preparing:
-      return { background: colors.secondaryContainer, text: colors.onSecondaryContainer };
-    case OrderStatus.ready:
-      return { background: colors.primary, text: colors.onPrimary };
-    case OrderStatus.completed:
+/** The colour roles a status chip is drawn in: a background and the ink that goes on it. */
+export type OrderStatusColorRole =
+  | 'attention'
+  | 'infoContainer'
+  | 'info'
+  | 'success'
+  | 'neutral'
+  | 'errorContainer'
+  | 'error';
+
+/**
+ * One role per status, the same in every look. The looks swap their accent hues, so only roles
+ * that keep their meaning are used: the one waiting for the merchant in the attention colour,
+ * the kitchen's work in info, ready in success, done in neutral, the two bad ends in error.
+ */
+export const orderStatusColorRoles: Readonly<Record<OrderStatus, OrderStatusColorRole>> = {
+  [OrderStatus.pending]: 'attention',
+  [OrderStatus.accepted]: 'infoContainer',
+  [OrderStatus.preparing]: 'info',
+  [OrderStatus.ready]: 'success',
+  [OrderStatus.completed]: 'neutral',
+  [OrderStatus.rejected]: 'errorContainer',
+  [OrderStatus.canceled]: 'error',
+};
+
+export interface StatusColors {
+  readonly background: string;
+  readonly text: string;
+}
+
+function statusRoleColors(role: OrderStatusColorRole, theme: KelmoPaperTheme): StatusColors {
+  const { colors, signals } = theme;
+  switch (role) {
+    case 'attention':
+      return { background: signals.attention, text: signals.onAttention };
+    case 'infoContainer':
+      return { background: signals.infoContainer, text: signals.onInfoContainer };
+    case 'info':
+      return { background: signals.info, text: signals.onInfo };
+    case 'success':
+      return { background: signals.success, text: signals.onSuccess };
+    case 'neutral':
       return { background: colors.surfaceVariant, text: colors.onSurfaceVariant };
-    case OrderStatus.rejected:
+    case 'errorContainer':
       return { background: colors.errorContainer, text: colors.onErrorContainer };
-    case OrderStatus.canceled:
+    case 'error':
       return { background: colors.error, text: colors.onError };
   }
+}
+
+export function orderStatusColors(status: OrderStatus, theme: KelmoPaperTheme): StatusColors {
+  return statusRoleColors(orderStatusColorRoles[status], theme);
 }
 
 /** A small pill naming the order's status. */
@@ -41,8 +75,7 @@ export const OrderStatusChip = memo(function OrderStatusChip(props: {
   status: OrderStatus;
   label: string;
 }) {
-  const theme = useTheme();
-  const colors = _statusColors(props.status, theme.colors);
+  const colors = orderStatusColors(props.status, useKelmoTheme());
   return (
     <View
       style={[styles.chip, { backgroundColor: colors.background }]}

@@ -10,7 +10,7 @@ import {
 
 import { spacing, useKelmoTheme } from '@kelmo/shared/theme';
 
-import { useStrings } from '../../../common/use-strings';
+import { type Translate, useStrings } from '../../../common/use-strings';
 import { formatUsd, formatUsdOrPlaceholder } from '../../../common/format/currency-format';
 import { hasChartData, SalesBarChart } from './sales-bar-chart';
 import {
@@ -110,6 +110,22 @@ const totalTitles = {
   [SalesOverviewRangeType.custom]: 'ui.merchant.business.total_range',
 } as const;
 
+/**
+ * "Includes 2 rejected or cancelled orders ($18.00)": what the total holds besides fulfilled
+ * orders; null when there is none.
+ */
+export function rejectedOrCanceledText(
+  summary: SalesOverviewSummary | null,
+  t: Translate,
+): string | null {
+  const count = summary?.rejectedOrCanceled.count ?? 0;
+  if (summary === null || count === 0) return null;
+  const amount = formatUsd(summary.rejectedOrCanceled.amount);
+  return count === 1
+    ? t('ui.merchant.business.includes_rejected_canceled_one', { amount })
+    : t('ui.merchant.business.includes_rejected_canceled', { count, amount });
+}
+
 export function SalesTotalCard(props: {
   rangeType: SalesOverviewRangeType;
   summary: SalesOverviewSummary | null;
@@ -117,6 +133,7 @@ export function SalesTotalCard(props: {
 }) {
   const t = useStrings();
   const theme = useKelmoTheme();
+  const included = rejectedOrCanceledText(props.summary, t);
   return (
     <SalesCard testID="sales-total-card">
       {props.loading ? (
@@ -145,6 +162,15 @@ export function SalesTotalCard(props: {
           >
             {t('ui.merchant.business.order_count', { count: props.summary?.orderCount ?? 0 })}
           </Text>
+          {included !== null ? (
+            <Text
+              variant="bodySmall"
+              style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}
+              testID="sales-rejected-canceled"
+            >
+              {included}
+            </Text>
+          ) : null}
         </View>
       )}
     </SalesCard>

@@ -7,7 +7,7 @@ import { queryKeys, useAccountKey } from '../../../common/query';
 import { useObservable, useService } from '../../../common/services-context';
 import { type Translate, useStrings, useLanguageTag } from '../../../common/use-strings';
 import { MerchantAccessScope } from '../../../common/access-scope/merchant-access-scope';
-import { StoreScopeChip } from '../../../common/access-scope/store-scope-chip';
+import { type StoreChipText, StoreScopeChip } from '../../../common/access-scope/store-scope-chip';
 import { useStoreScopePicker } from '../../../common/access-scope/store-scope-picker';
 
 /**
@@ -19,14 +19,14 @@ export function salesStoreChipLabel(
   restaurants: readonly Restaurant[] | null,
   languageTag: string,
   t: Translate,
-): string {
+): StoreChipText {
   const selectedId = scope.selectedRestaurantId;
   if (scope.isOwnerMode && (selectedId === null || selectedId === '')) {
-    return t('store_scope.all_stores');
+    return { label: t('store_scope.all_stores') };
   }
   const store = restaurants?.find((restaurant) => restaurant.id === selectedId);
   const name = store?.localizedName(languageTag) ?? selectedId ?? '';
-  return t('store_scope.current_store_label', { name });
+  return { label: t('store_scope.current_store_label', { name }), name };
 }
 
 /** The store chip of the sales page, over its own load of the store list with translations. */
@@ -49,7 +49,7 @@ export function SalesStoreChip() {
   return (
     <>
       <StoreScopeChip
-        label={salesStoreChipLabel(scope, restaurants, languageTag, t)}
+        {...salesStoreChipLabel(scope, restaurants, languageTag, t)}
         onPress={canOpen ? () => void showStoreScopePickerSheet() : undefined}
         testID="sales-store-chip"
       />

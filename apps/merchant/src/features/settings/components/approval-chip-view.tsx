@@ -9,12 +9,14 @@ import type { Translate } from '../../../common/use-strings';
 /** The review status as a small coloured pill. */
 export function ApprovalChipView(props: { labelKey: AppStringKey; t: Translate }) {
   const theme = useKelmoTheme();
+  // The same status has the same colour role in every look: pending is always "attention".
+  const { colors, signals } = theme;
   const colours =
     props.labelKey === 'status.merchant.approved'
-      ? { bg: theme.colors.primaryContainer, fg: theme.colors.onPrimaryContainer }
+      ? { bg: signals.success, fg: signals.onSuccess }
       : props.labelKey === 'status.merchant.rejected'
-        ? { bg: theme.colors.errorContainer, fg: theme.colors.onErrorContainer }
-        : { bg: theme.colors.secondaryContainer, fg: theme.colors.onSecondaryContainer };
+        ? { bg: colors.errorContainer, fg: colors.onErrorContainer }
+        : { bg: signals.attentionContainer, fg: signals.onAttentionContainer };
   return (
     <View style={[styles.pill, { backgroundColor: colours.bg }]} testID="settings-approval-chip">
       <Text variant="bodySmall" style={{ color: colours.fg, fontWeight: '600' }}>
