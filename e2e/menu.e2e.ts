@@ -159,6 +159,68 @@ test('the editor needs a cover before saving, refuses a 2 MB image, and saves a 
   expect(dish?.media.map((m) => m.slot)).toEqual([1]);
 });
 
+test('the editor refuses a price that is no number, keeping the dish as it was; Back asks before dropping edits', async ({
+  page,
+}) => {
+  await openMenuAsOwner(page);
+  const id = await dishId('1', 'Beef Noodle Soup');
+  const storedPrice = async () =>
+    (await sandboxMenu('1')).categories.flatMap((c) => c.items).find((i) => i.id === id)
+      ?.price_cents;
+  await page.getByTestId(`menu-item-${id}`).click();
+  await page.getByTestId('menu-item-action-edit').click();
+  await expect(field(page, 'Price')).toHaveValue('14.50');
+
+  await field(page, 'Price').fill('abc');
+  await page.getByTestId('editor-save').click();
+  await expect(page.getByTestId('editor-price-error')).toHaveText('Enter a price greater than 0.');
+  await expect(page.getByTestId('item-editor')).toBeVisible();
+  expect(await storedPrice()).toBe(1450);
+  await page.reload();
+  await expect(field(page, 'Price')).toHaveValue('14.50');
+
+  await field(page, 'Price').fill('15');
+  await page.getByTestId('editor-back').click();
+  await expect(page.getByText('Discard changes?')).toBeVisible();
+  await page.getByRole('button', { name: 'Discard' }).click();
+  // Opened by its address, the editor has the home page below it.
+  await expect(page.getByTestId('item-editor')).toHaveCount(0);
+  expect(await storedPrice()).toBe(1450);
+});
+
+test("deleting a dish names it; a dish's second picture is removed under its own picture", async ({
+  page,
+}) => {
+  await openMenuAsOwner(page);
+  const id = await dishId('1', 'Dan Dan Noodles');
+  await page.getByTestId(`menu-item-${id}`).click();
+  await page.getByTestId('menu-item-action-delete').click();
+  await expect(page.getByText('Delete "Dan Dan Noodles"?')).toBeVisible();
+  await page.getByTestId('menu-delete-item-dialog-cancel').click();
+
+  const beef = await dishId('1', 'Beef Noodle Soup');
+  await page.getByTestId(`menu-item-${beef}`).click();
+  await page.getByTestId('menu-item-action-edit').click();
+  const tile = (await page.getByTestId('media-slot-2-pick').boundingBox())!;
+  const remove = (await page.getByTestId('media-slot-2-remove').boundingBox())!;
+  const nextRow = (await page.getByTestId('media-slot-4').boundingBox())!;
+  // Under its own picture, starting at its left edge and no wider than it, above the next row.
+  expect(remove.y).toBeGreaterThan(tile.y + tile.height);
+  expect(Math.abs(remove.x - tile.x)).toBeLessThanOrEqual(8);
+  expect(remove.width).toBeLessThanOrEqual(tile.width);
+  expect(remove.y + remove.height).toBeLessThanOrEqual(nextRow.y);
+  await page.getByTestId('media-slot-2-remove').click();
+  await expect(page.getByText('Deleted.')).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await sandboxMenu('1')).categories
+        .flatMap((c) => c.items)
+        .find((i) => i.id === beef)
+        ?.media.map((m) => m.slot),
+    )
+    .toEqual([1]);
+});
+
 test('categories are created, renamed and reordered; one holding dishes is not deleted', async ({
   page,
 }) => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  appUrl,
   applyLook,
   control,
   expect,
@@ -52,6 +53,56 @@ test('the rows of a store; an edited Chinese dish name is then shown by the menu
   await page.getByTestId('store-selection-required-switch').click();
   await page.getByTestId('store-scope-option-1').click();
   await expect(page.getByTestId(`menu-item-${id}`)).toContainText('招牌牛肉面');
+});
+
+test('the address names the store: a reload keeps it, an unknown store has no Save', async ({
+  page,
+}) => {
+  await openEditor(page);
+  await expect(page).toHaveURL(/\/stores\/1\/translations$/);
+  const id = await dishId('1', 'Beef Noodle Soup');
+  // Each row says what it translates above its key.
+  await expect(page.getByTestId(`translation-heading-menu_item.${id}.name`)).toHaveText(
+    'Beef Noodle Soup · Name',
+  );
+  await expect(page.getByTestId(`translation-heading-menu_item.${id}.desc`)).toHaveText(
+    'Beef Noodle Soup · Description',
+  );
+  // The chooser shows its icon's glyph, then the store's name.
+  const storeName = (await page.getByTestId('translations-store').innerText()).split('\n').pop()!;
+  expect(storeName).not.toBe('');
+
+  await page.reload();
+  await expect(page.getByTestId(`translation-row-menu_item.${id}.name`)).toBeVisible();
+  await expect(page.getByTestId('translations-store')).toContainText(storeName);
+  await expect(page.getByTestId(`translation-menu_item.${id}.name-zh-CN`)).toHaveValue(
+    '红烧牛肉面',
+  );
+  await expect(page.getByTestId('translations-save')).toBeEnabled();
+
+  // Another store chosen: the address follows it.
+  await page.getByTestId('translations-store').click();
+  await page.getByTestId('translations-store-2').click();
+  await expect(page).toHaveURL(/\/stores\/2\/translations$/);
+  await expect(page.getByTestId('translation-row-restaurant.2.name')).toBeVisible();
+
+  await page.goto(new URL('/stores/999999/translations', appUrl()).toString());
+  await expect(page.getByText('Store not found')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await expect(page.getByTestId('translations-save')).toHaveCount(0);
+  await expect(page.getByTestId('translation-row-restaurant.1.name')).toHaveCount(0);
+});
+
+test('Back with an unsaved edit asks first; Discard leaves', async ({ page }) => {
+  await openEditor(page);
+  await page.getByTestId('translation-restaurant.1.desc-en').fill('Not kept');
+  await page.getByTestId('translations-back').click();
+  await expect(page.getByText('Discard changes?')).toBeVisible();
+  await page.getByRole('button', { name: 'Keep editing' }).click();
+  await expect(page.getByTestId('translation-restaurant.1.desc-en')).toHaveValue('Not kept');
+  await page.getByTestId('translations-back').click();
+  await page.getByRole('button', { name: 'Discard' }).click();
+  await expect(page.getByTestId('stores-list')).toBeVisible();
 });
 
 test('a failed save keeps the page and every typed value', async ({ page }) => {

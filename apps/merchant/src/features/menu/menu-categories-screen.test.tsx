@@ -83,6 +83,7 @@ test('a delete refused for any reason reads as not empty', async () => {
     arrange: (menu) => menu.addItem('s1', dish({ id: '1' })),
   });
   await rowAction('c1', 'delete');
+  expect(await screen.findByText('Delete category "Noodles"?')).toBeOnTheScreen();
   fireEvent.press(await screen.findByTestId('category-delete-dialog-confirm'));
   expect(
     await screen.findByText('Category contains menu items. Move or delete items first.'),

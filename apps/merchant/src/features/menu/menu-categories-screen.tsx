@@ -155,7 +155,9 @@ export function MenuCategoriesScreen({ navigation, route }: MenuCategoriesScreen
 
   async function _deleteCategory(category: MenuCategory) {
     const confirmed = await confirmHandle.confirm({
-      title: t('merchant.category.delete_confirm_title'),
+      title: t('merchant.category.delete_confirm_title', {
+        name: category.localizedName(languageTag),
+      }),
       message: t('merchant.category.delete_confirm_body'),
       cancelLabel: t('common.cancel'),
       confirmLabel: t('common.confirm'),
@@ -326,6 +328,7 @@ export function MenuCategoriesScreen({ navigation, route }: MenuCategoriesScreen
           <View style={styles.chip}>
             <StoreScopeChip
               label={chipLabel}
+              name={hasStore ? selected?.localizedName(languageTag) : undefined}
               onPress={scope.isOwnerMode ? () => void showStoreScopePickerSheet() : undefined}
               testID="category-store-chip"
             />

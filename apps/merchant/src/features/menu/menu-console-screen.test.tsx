@@ -174,12 +174,13 @@ describe('the owner console', () => {
     expect(screen.getByTestId('menu-item-action-delete')).toBeOnTheScreen();
   });
 
-  test('delete asks first, then removes the dish', async () => {
+  test('delete asks first, naming the dish, then removes it', async () => {
     const { api } = await renderMenuScreens({
-      arrange: (menu) => menu.addItem('s1', dish({ id: '1' })),
+      arrange: (menu) => menu.addItem('s1', dish({ id: '1', name: 'Pork Bun' })),
     });
     fireEvent.press(await screen.findByTestId('menu-item-1'));
     fireEvent.press(await screen.findByTestId('menu-item-action-delete'));
+    expect(await screen.findByText('Delete "Pork Bun"?')).toBeOnTheScreen();
     fireEvent.press(await screen.findByTestId('menu-delete-item-dialog-cancel'));
     await act(async () => {});
     expect(api.callsOf('deleteMenuItem')).toEqual([]);

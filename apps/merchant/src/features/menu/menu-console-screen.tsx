@@ -128,6 +128,7 @@ export function MenuConsoleScreen(props: MenuConsoleScreenProps) {
             label={t('store_scope.current_store_label', {
               name: focusedStore.localizedName(languageTag),
             })}
+            name={focusedStore.localizedName(languageTag)}
             onPress={showSwitchStore ? () => void showStoreScopePickerSheet() : undefined}
             testID="menu-store-chip"
           />

@@ -86,6 +86,8 @@ test('save sends the item, the six translations, the picked files, then reads th
   fireEvent.press(screen.getByTestId('editor-save'));
   expect(await screen.findByText('Category updated. Saved.')).toBeOnTheScreen();
   expect(await screen.findByTestId('menu-console')).toBeOnTheScreen();
+  // Saved: leaving asked nothing.
+  expect(screen.queryByText('Discard changes?')).toBeNull();
   expect(api.calls.map((c) => c.operation).slice(-6)).toEqual([
     'updateMenuItem',
     'bulkSaveTranslations',
@@ -123,6 +125,74 @@ test('a save without picked files neither uploads nor reads the dish back', asyn
   expect(await screen.findByText('Saved.')).toBeOnTheScreen();
   expect(api.callsOf('uploadMenuItemMedia')).toEqual([]);
   expect(api.callsOf('fetchMerchantMenuItem')).toHaveLength(before);
+});
+
+describe('the price', () => {
+  test.each(['abc', '', '12,50'])(
+    "%p is no number: refused with the create dialog's text, and nothing is sent",
+    async (price) => {
+      const { api } = await openEditor({ id: '1', priceCents: 1450, media: [cover] });
+      fireEvent.changeText(screen.getByLabelText('Price'), price);
+      fireEvent.press(screen.getByTestId('editor-save'));
+      expect(await screen.findByTestId('editor-price-error')).toHaveTextContent(
+        'Enter a price greater than 0.',
+      );
+      await settle();
+      expect(api.callsOf('updateMenuItem')).toEqual([]);
+      expect(api.callsOf('bulkSaveTranslations')).toEqual([]);
+      expect(api.item('1').priceCents).toBe(1450);
+      expect(screen.getByTestId('item-editor')).toBeOnTheScreen();
+      // A new price clears the message.
+      fireEvent.changeText(screen.getByLabelText('Price'), '9');
+      expect(screen.queryByTestId('editor-price-error')).toBeNull();
+    },
+  );
+
+  test.each([
+    ['0', 0],
+    ['-1', -100],
+  ])('%p is sent as it is (%p cents)', async (price, cents) => {
+    const { api } = await openEditor({ id: '1', priceCents: 1450, media: [cover] });
+    fireEvent.changeText(screen.getByLabelText('Price'), price);
+    fireEvent.press(screen.getByTestId('editor-save'));
+    expect(await screen.findByText('Saved.')).toBeOnTheScreen();
+    expect(api.item('1').priceCents).toBe(cents);
+  });
+});
+
+describe('leaving with changes', () => {
+  test.each([
+    ['a typed change', async () => fireEvent.changeText(screen.getByLabelText('Price'), '9')],
+    [
+      'a picked file',
+      async (picker: FakeMediaPicker) => {
+        picker.queue.push(FakeMediaPicker.file('side.png', 'image/png'));
+        await pick(2, 'galleryImage');
+      },
+    ],
+  ])('with %s, Back asks "Discard changes?"', async (_case, change) => {
+    const { picker } = await openEditor({ id: '1', media: [cover] });
+    await change(picker);
+    fireEvent.press(screen.getByTestId('editor-back'));
+    expect(await screen.findByText('Discard changes?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Keep editing'));
+    await waitFor(() => expect(screen.queryByText('Discard changes?')).toBeNull());
+    expect(screen.getByTestId('item-editor')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('editor-back'));
+    fireEvent.press(await screen.findByText('Discard'));
+    expect(await screen.findByTestId('menu-console')).toBeOnTheScreen();
+    expect(screen.queryByTestId('item-editor')).toBeNull();
+  });
+
+  test('a change typed back to what it was asks nothing', async () => {
+    await openEditor({ id: '1', priceCents: 1450, media: [cover] });
+    fireEvent.changeText(screen.getByLabelText('Price'), '9');
+    fireEvent.changeText(screen.getByLabelText('Price'), '14.50');
+    fireEvent.press(screen.getByTestId('editor-back'));
+    expect(await screen.findByTestId('menu-console')).toBeOnTheScreen();
+    expect(screen.queryByText('Discard changes?')).toBeNull();
+  });
 });
 
 test.each([

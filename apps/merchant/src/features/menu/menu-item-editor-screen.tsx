@@ -1,8 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Button,
+  HelperText,
   ProgressBar,
   Text,
   TextInput,
@@ -16,6 +18,7 @@ import { useChoiceSheet } from '@kelmo/shared/ui';
 import { ErrorState } from '../../common/error-state';
 import { type RootStackParamList, setPageResult } from '../../common/navigation';
 import { PageTopBar } from '../../common/page-top-bar';
+import { useDiscardChangesGuard } from '../../common/use-discard-changes-guard';
 import { useLanguageTag, useStrings } from '../../common/use-strings';
 import { CategoryChoice } from './components/category-choice';
 import { SwitchRow } from './components/owner-create-item-dialog';
@@ -36,10 +39,20 @@ export function MenuItemEditorScreen({ navigation, route }: MenuItemEditorScreen
   const t = useStrings();
   const theme = useTheme();
   const languageTag = useLanguageTag();
+  // The guard is made from the editor's state, and the editor's save needs the guard's leave to
+  // go without asking: a ref joins the two.
+  const allowLeave = useRef(() => {});
   const editor = useItemEditor(route.params, t, () => {
     setPageResult(route.key, true);
-    if (navigation.canGoBack()) navigation.goBack();
+    if (!navigation.canGoBack()) return;
+    allowLeave.current();
+    navigation.goBack();
   });
+  // A save under way goes on to its end: leaving then loses nothing.
+  const discardGuard = useDiscardChangesGuard(editor.hasChanges && !editor.saving);
+  useEffect(() => {
+    allowLeave.current = discardGuard.allowLeave;
+  }, [discardGuard.allowLeave]);
   const pickSheet = useChoiceSheet<MediaPickSource>(t('ui.general.dismiss'));
   const busy = editor.saving || editor.uploading;
   // Over a copy at hand, the fresh one is still to replace the values: they wait for it.
@@ -156,8 +169,14 @@ export function MenuItemEditorScreen({ navigation, route }: MenuItemEditorScreen
               left={<TextInput.Affix text="$" />}
               keyboardType="numeric"
               inputMode="decimal"
+              error={editor.priceError !== null}
               testID="editor-price"
             />
+            {editor.priceError !== null ? (
+              <HelperText type="error" style={styles.fieldError} testID="editor-price-error">
+                {editor.priceError}
+              </HelperText>
+            ) : null}
             <View>
               <SwitchRow
                 label={t('ui.menu.available')}
@@ -234,6 +253,7 @@ export function MenuItemEditorScreen({ navigation, route }: MenuItemEditorScreen
       />
       {body}
       {pickSheet.element}
+      {discardGuard.dialog}
     </View>
   );
 }
@@ -246,6 +266,8 @@ const styles = StyleSheet.create({
   uploading: { gap: 8 },
   group: { gap: 8 },
   twoLines: { minHeight: 72 },
+  // The message belongs to the field above it, closer than the form's gap.
+  fieldError: { marginTop: -12, paddingHorizontal: 4 },
   slots: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
   save: { marginTop: 8, alignSelf: 'stretch' },
 });

@@ -25,10 +25,13 @@ export function dollarsToCents(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value) * 100);
 }
 
-/** A price text to cents; a text that is no number counts as 0. */
-export function priceTextToCents(text: string): number {
+/**
+ * A price text to cents; null for a text that is no number, so that a typo is refused rather
+ * than saved as a free dish.
+ */
+export function priceTextToCents(text: string): number | null {
   const value = parseDecimal(text);
-  return value === null ? 0 : dollarsToCents(value);
+  return value === null ? null : dollarsToCents(value);
 }
 
 /** Cents as dollars with exactly two decimals ("12.50"). */

@@ -41,8 +41,9 @@ test('a state outside the five reads as sold out', () => {
 test.each([
   ['12.345', 1235],
   ['12.5', 1250],
-  ['abc', 0],
-  ['', 0],
+  ['abc', null],
+  ['', null],
+  ['0', 0],
   ['-1', -100],
   ['0.005', 1],
 ])('the price text %p is %p cents', (text, cents) => {

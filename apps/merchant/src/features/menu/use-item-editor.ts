@@ -47,6 +47,22 @@ export interface EditorForm extends EditorFields {
   supportsPortionSelection: boolean;
 }
 
+const formKeys = [
+  'nameEn',
+  'nameZhCn',
+  'nameZhTw',
+  'descEn',
+  'descZhCn',
+  'descZhTw',
+  'price',
+  'categoryId',
+  'available',
+  'supportsDietaryPreferences',
+  'supportsPortionSelection',
+] as const satisfies readonly (keyof EditorForm)[];
+
+const sameForm = (a: EditorForm, b: EditorForm) => formKeys.every((key) => a[key] === b[key]);
+
 function formOf(item: MenuItem): EditorForm {
   const text = (tag: string, field: string) => item.i18n[tag]?.[field] ?? '';
   return {
@@ -125,11 +141,15 @@ export function useItemEditor(
   const keepsEdits = (candidate: typeof edited): candidate is NonNullable<typeof edited> =>
     candidate !== null && (candidate.afterLoad || !freshLoaded);
   const form = keepsEdits(edited) ? edited.form : item === null ? null : formOf(item);
-  const change = (changes: Partial<EditorForm>) =>
+  // A price that is no number is refused at Save; the message stays until the price changes.
+  const [priceRefused, setPriceRefused] = useState(false);
+  const change = (changes: Partial<EditorForm>) => {
+    if (changes.price !== undefined) setPriceRefused(false);
     setEdited((previous) => {
       const base = keepsEdits(previous) ? previous.form : item === null ? null : formOf(item);
       return base === null ? previous : { afterLoad: freshLoaded, form: { ...base, ...changes } };
     });
+  };
 
   const [selections, setSelections] = useState<ReadonlyMap<number, _MediaSelection>>(new Map());
   // Slots removed in this visit: gone on the backend, whichever copy of the dish is shown.
@@ -142,6 +162,10 @@ export function useItemEditor(
       .map((entry) => [entry.slot, entry]),
   );
   const needsCover = _needsCoverSelection(existingMedia.keys(), selections.keys());
+  // What leaving the page would lose: typed values that differ from the dish, or picked files.
+  const hasChanges =
+    selections.size > 0 ||
+    (keepsEdits(edited) && item !== null && !sameForm(edited.form, formOf(item)));
 
   const _existingMediaUrl = (slot: number): string | null => {
     const stored = existingMedia.get(slot)?.url;
@@ -216,6 +240,8 @@ export function useItemEditor(
           setSelections(new Map());
           setRemovedSlots(new Set());
         }
+        // The form now shows the dish as saved: nothing is left to lose on leaving.
+        setEdited(null);
         // One host shows one message at a time: both parts go in one.
         snackbar.show(
           request.categoryChanged
@@ -235,6 +261,12 @@ export function useItemEditor(
       snackbar.show(t('ui.merchant.menu.item.media.cover_required'));
       return;
     }
+    const priceCents = priceTextToCents(form.price);
+    if (priceCents === null) {
+      setPriceRefused(true);
+      snackbar.show(t('merchant.validation.invalid_price'));
+      return;
+    }
     if (form.categoryId === null || form.categoryId === '') {
       snackbar.show(t('merchant.category.select'));
       return;
@@ -243,7 +275,7 @@ export function useItemEditor(
       categoryId: form.categoryId,
       name: form.nameEn,
       description: form.descEn,
-      priceCents: priceTextToCents(form.price),
+      priceCents,
       available: form.available,
       supportsDietaryPreferences: form.supportsDietaryPreferences,
       supportsPortionSelection: form.supportsPortionSelection,
@@ -280,6 +312,8 @@ export function useItemEditor(
     categories: categoriesQuery.data ?? [],
     form,
     change,
+    hasChanges,
+    priceError: priceRefused ? t('merchant.validation.invalid_price') : null,
     loading,
     loadError,
     retryLoad: () => void itemQuery.refetch(),

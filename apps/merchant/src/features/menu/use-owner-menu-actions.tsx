@@ -93,19 +93,19 @@ export function useOwnerMenuActions(console: MenuConsole, languageTag: string, t
   );
 
   const _deleteOwnerItem = useCallback(
-    async (itemId: string) => {
+    async (item: MenuItem) => {
       const storeId = console.storeId;
       const confirmed = await confirmHandle.confirm({
-        title: t('merchant.item.delete_confirm_title'),
+        title: t('merchant.item.delete_confirm_title', { name: item.localizedName(languageTag) }),
         message: t('merchant.item.delete_confirm_body'),
         cancelLabel: t('common.cancel'),
         confirmLabel: t('common.confirm'),
         testID: 'menu-delete-item-dialog',
         destructive: true,
       });
-      if (confirmed && storeId !== null) deleteItem.run({ itemId, storeId });
+      if (confirmed && storeId !== null) deleteItem.run({ itemId: item.id, storeId });
     },
-    [console.storeId, confirmHandle, t, deleteItem],
+    [console.storeId, confirmHandle, t, languageTag, deleteItem],
   );
 
   const copy = useSingleFlightMutation(
@@ -184,7 +184,7 @@ export function useOwnerMenuActions(console: MenuConsole, languageTag: string, t
       });
       if (action === 'edit') _editOwnerItem(item);
       else if (action === 'copy') await _copyOwnerItem(item);
-      else if (action === 'delete') await _deleteOwnerItem(item.id);
+      else if (action === 'delete') await _deleteOwnerItem(item);
     },
     [t, scope, actionsSheet, _editOwnerItem, _copyOwnerItem, _deleteOwnerItem],
   );

@@ -17,6 +17,7 @@ import type { RootNavigation, RootStackParamList } from '../../common/navigation
 import { PageTopBar } from '../../common/page-top-bar';
 import { queryKeys, useAccountKey, useSingleFlightMutation } from '../../common/query';
 import { useService } from '../../common/services-context';
+import { useDiscardChangesGuard } from '../../common/use-discard-changes-guard';
 import { useLanguageTag, useStrings } from '../../common/use-strings';
 import {
   _buildRows,
@@ -25,22 +26,37 @@ import {
   translationEntries,
 } from './translation-rows';
 
+const fieldLabels = {
+  name: 'ui.translations.field.name',
+  description: 'ui.translations.field.description',
+} as const;
+
 const valueLabels = {
   en: 'ui.translations.value.en',
   'zh-CN': 'ui.translations.value.zh_cn',
   'zh-TW': 'ui.translations.value.zh_tw',
 } as const;
 
-/** One load of the page: the stores, and the rows of the one shown (none without stores). */
+/** One load of the page: the stores, and the rows of the one asked for (none when unknown). */
 interface TranslationsLoad {
   restaurants: Restaurant[];
   storeId: string | null;
   rows: _TranslationRow[];
 }
 
-/** Every translatable text of one store and its menu, in the three languages, saved at once. */
+const sameValues = (a: _TranslationRow, b: _TranslationRow | undefined) =>
+  b !== undefined &&
+  a.values.en === b.values.en &&
+  a.values['zh-CN'] === b.values['zh-CN'] &&
+  a.values['zh-TW'] === b.values['zh-TW'];
+
+/**
+ * Every translatable text of one store and its menu, in the three languages, saved at once.
+ * The store is the one its address names; a store that is not the merchant's has no rows and
+ * nothing to save.
+ */
 export function TranslationEditorScreen(props: {
-  route?: RouteProp<RootStackParamList, 'TranslationEditor'>;
+  route: RouteProp<RootStackParamList, 'TranslationEditor'>;
 }) {
   const t = useStrings();
   const theme = useKelmoTheme();
@@ -55,19 +71,16 @@ export function TranslationEditorScreen(props: {
   const languageTag = useLanguageTag();
   const snackbar = useSnackbar();
 
-  // The store asked for (the address's, then the one chosen); none: the first store.
-  const [requestedId, setRequestedId] = useState<string | null>(
-    props.route?.params?.restaurantId ?? null,
-  );
+  // The store is the address's: choosing another one changes the address, so a reload keeps it.
+  const requestedId = props.route.params?.restaurantId ?? '';
   const [storeMenuOpen, setStoreMenuOpen] = useState(false);
-  const loadKey = queryKeys.translations(account, requestedId ?? '');
+  const loadKey = queryKeys.translations(account, requestedId);
 
   const load = useQuery({
     queryKey: loadKey,
     queryFn: async (): Promise<TranslationsLoad> => {
       const restaurants = await storesApi.listRestaurants();
-      const target = requestedId ?? restaurants[0]?.id ?? null;
-      const store = restaurants.find((candidate) => candidate.id === target);
+      const store = restaurants.find((candidate) => candidate.id === requestedId);
       if (store === undefined) return { restaurants, storeId: null, rows: [] };
       const categories = await menuApi.listCategories(store.id);
       const items = await menuApi.listItems(store.id);
@@ -78,11 +91,15 @@ export function TranslationEditorScreen(props: {
   const loading = load.isFetching;
   const restaurants = answer?.restaurants ?? [];
   const selectedRestaurantId = answer?.storeId ?? requestedId;
+  // Stores there are, but none of them is the one asked for.
+  const unknownStore = answer !== undefined && restaurants.length > 0 && answer.storeId === null;
 
   // Edits belong to the answer they were typed on: every load replaces all rows.
   const [edited, setEdited] = useState<{ source: TranslationsLoad; rows: _TranslationRow[] }>();
-  const rows =
-    edited !== undefined && edited.source === answer ? edited.rows : (answer?.rows ?? []);
+  const ownEdits = edited !== undefined && edited.source === answer ? edited.rows : null;
+  const rows = ownEdits ?? answer?.rows ?? [];
+  const hasChanges =
+    ownEdits !== null && ownEdits.some((row, index) => !sameValues(row, answer?.rows[index]));
 
   const edit = useCallback(
     (index: number, tag: TranslationLanguage, text: string) => {
@@ -120,19 +137,30 @@ export function TranslationEditorScreen(props: {
     {
       onSuccess: () => {
         snackbar.show(t('ui.store.toast.saved'));
-        if (navigation.canGoBack()) navigation.goBack();
+        if (!navigation.canGoBack()) return;
+        // What was typed is saved: leaving asks nothing.
+        discardGuard.allowLeave();
+        navigation.goBack();
       },
       // Every typed value stays; the page says the save did not go through.
       onError: (error) => snackbar.show(errorText(error, t)),
     },
   );
   const saving = save.isPending;
+  // A save under way goes on to its end: leaving then loses nothing.
+  const discardGuard = useDiscardChangesGuard(hasChanges && !saving);
 
   const wide = width >= wideScreenMinWidth;
   const column = wide ? styles.wideColumn : null;
   const selected = restaurants.find((store) => store.id === selectedRestaurantId);
 
   const selectedName = selected?.localizedName(languageTag) ?? '';
+  // Which record and which of its texts a row holds: "Pork Bun · Description".
+  const rowHeading = (row: _TranslationRow) => {
+    const field = t(fieldLabels[row.field]);
+    const name = row.subject.localizedName(languageTag).trim();
+    return name === '' ? field : `${name} · ${field}`;
+  };
   const storeAnchor = (
     <Button
       mode="outlined"
@@ -161,6 +189,17 @@ export function TranslationEditorScreen(props: {
     body = <KelmoLoadingState message={t('ui.general.loading')} />;
   } else if (restaurants.length === 0) {
     body = <KelmoMessageState icon="storefront-outline" title={t('ui.merchant.stores.empty')} />;
+  } else if (unknownStore) {
+    body = (
+      <ErrorState
+        variant="page"
+        icon="storefront-outline"
+        title={t('ui.translations.store_missing.title')}
+        message={t('ui.translations.store_missing.message')}
+        onRetry={() => void load.refetch()}
+        testID="translations-store-missing"
+      />
+    );
   } else {
     body = (
       <FlatList
@@ -193,6 +232,7 @@ export function TranslationEditorScreen(props: {
             // Rows shown from the cache wait for the fresh ones, which replace them.
             editable={!loading}
             onEdit={edit}
+            heading={rowHeading(item)}
             labels={{
               en: t(valueLabels.en),
               'zh-CN': t(valueLabels['zh-CN']),
@@ -210,6 +250,7 @@ export function TranslationEditorScreen(props: {
       <PageTopBar
         title={t('ui.translations.title')}
         onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+        backTestID="translations-back"
       />
       {body}
       <ChoiceSheet
@@ -229,32 +270,35 @@ export function TranslationEditorScreen(props: {
         onChoose={(key) => {
           setStoreMenuOpen(false);
           if (key === null) return;
-          setRequestedId(key);
           // Chosen again: the same store loads afresh.
           if (key === requestedId) void load.refetch();
+          else navigation.setParams({ restaurantId: key });
         }}
       />
-      <View
-        style={[
-          styles.footer,
-          {
-            paddingBottom: insets.bottom + spacing.md,
-            borderTopColor: theme.colors.outlineVariant,
-          },
-        ]}
-      >
-        <Button
-          mode="contained"
-          disabled={loading || answer === undefined || restaurants.length === 0}
-          loading={saving}
-          onPress={() => save.run({ rows, storeId: answer?.storeId ?? null })}
-          style={column}
-          contentStyle={styles.saveButton}
-          testID="translations-save"
+      {unknownStore ? null : (
+        <View
+          style={[
+            styles.footer,
+            {
+              paddingBottom: insets.bottom + spacing.md,
+              borderTopColor: theme.colors.outlineVariant,
+            },
+          ]}
         >
-          {t('ui.translations.save')}
-        </Button>
-      </View>
+          <Button
+            mode="contained"
+            disabled={loading || answer === undefined || restaurants.length === 0}
+            loading={saving}
+            onPress={() => save.run({ rows, storeId: answer?.storeId ?? null })}
+            style={column}
+            contentStyle={styles.saveButton}
+            testID="translations-save"
+          >
+            {t('ui.translations.save')}
+          </Button>
+        </View>
+      )}
+      {discardGuard.dialog}
     </View>
   );
 }
@@ -264,15 +308,21 @@ const TranslationRowView = memo(function TranslationRowView(props: {
   index: number;
   editable: boolean;
   onEdit: (index: number, tag: TranslationLanguage, text: string) => void;
+  heading: string;
   labels: Record<TranslationLanguage, string>;
 }) {
   const theme = useKelmoTheme();
   const { row } = props;
   return (
     <View style={styles.row} testID={`translation-row-${row.key}`}>
-      <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
-        {row.key}
-      </Text>
+      <View>
+        <Text variant="titleSmall" testID={`translation-heading-${row.key}`}>
+          {props.heading}
+        </Text>
+        <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          {row.key}
+        </Text>
+      </View>
       {(['en', 'zh-CN', 'zh-TW'] as const).map((tag) => (
         <TextInput
           key={tag}

@@ -54,7 +54,12 @@ test('two categories and three dishes give ten rows and thirty entries, in order
 
 test('values are sent as typed, blanks and empty texts included', () => {
   const entries = translationEntries([
-    { key: 'menu_item.1.name', values: { en: ' Tea ', 'zh-CN': '', 'zh-TW': ' ' } },
+    {
+      key: 'menu_item.1.name',
+      values: { en: ' Tea ', 'zh-CN': '', 'zh-TW': ' ' },
+      subject: { localizedName: () => 'Tea' },
+      field: 'name',
+    },
   ]);
   expect(entries.map((entry) => entry.value)).toEqual([' Tea ', '', ' ']);
 });

@@ -8,14 +8,27 @@ import {
 export const translationLanguages = ['en', 'zh-CN', 'zh-TW'] as const;
 export type TranslationLanguage = (typeof translationLanguages)[number];
 
+/** The record a row translates: its name is shown above the row. */
+export interface TranslationSubject {
+  localizedName(languageTag: string): string;
+}
+
 export interface _TranslationRow {
   readonly key: string;
   readonly values: Readonly<Record<TranslationLanguage, string>>;
+  readonly subject: TranslationSubject;
+  readonly field: 'name' | 'description';
 }
 
 type I18n = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
-function _row(key: string, base: string, i18n: I18n, field: string): _TranslationRow {
+function _row(
+  key: string,
+  subject: TranslationSubject & { i18n: I18n },
+  base: string,
+  field: _TranslationRow['field'],
+): _TranslationRow {
+  const { i18n } = subject;
   return {
     key,
     values: {
@@ -23,6 +36,8 @@ function _row(key: string, base: string, i18n: I18n, field: string): _Translatio
       'zh-CN': i18n['zh-CN']?.[field] ?? '',
       'zh-TW': i18n['zh-TW']?.[field] ?? '',
     },
+    subject,
+    field,
   };
 }
 
@@ -33,15 +48,15 @@ export function _buildRows(
   items: readonly MenuItem[],
 ): _TranslationRow[] {
   const rows = [
-    _row(`restaurant.${store.id}.name`, store.name, store.i18n, 'name'),
-    _row(`restaurant.${store.id}.desc`, store.description, store.i18n, 'description'),
+    _row(`restaurant.${store.id}.name`, store, store.name, 'name'),
+    _row(`restaurant.${store.id}.desc`, store, store.description, 'description'),
   ];
   for (const category of categories) {
-    rows.push(_row(`menu_category.${category.id}.name`, category.name, category.i18n, 'name'));
+    rows.push(_row(`menu_category.${category.id}.name`, category, category.name, 'name'));
   }
   for (const item of items) {
-    rows.push(_row(`menu_item.${item.id}.name`, item.name, item.i18n, 'name'));
-    rows.push(_row(`menu_item.${item.id}.desc`, item.description, item.i18n, 'description'));
+    rows.push(_row(`menu_item.${item.id}.name`, item, item.name, 'name'));
+    rows.push(_row(`menu_item.${item.id}.desc`, item, item.description, 'description'));
   }
   return rows;
 }

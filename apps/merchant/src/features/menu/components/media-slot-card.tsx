@@ -95,6 +95,7 @@ function MediaSlotCard(props: MediaSlotCardProps) {
         </Text>
       ) : null}
       {slot > 1 && hasStored ? (
+        // Sized and aligned as the texts above it, so that it reads as this picture's own.
         <Button
           compact
           mode="text"
@@ -103,6 +104,8 @@ function MediaSlotCard(props: MediaSlotCardProps) {
           disabled={props.deleting}
           loading={props.deleting}
           onPress={props.onRemove}
+          style={styles.remove}
+          labelStyle={[theme.fonts.bodySmall, styles.removeLabel]}
           accessibilityLabel={`${t('ui.merchant.menu.item.media.remove')}: ${title}`}
           testID={`media-slot-${slot}-remove`}
         >
@@ -118,6 +121,8 @@ export const _MediaSlotCard = MediaSlotCard;
 const styles = StyleSheet.create({
   card: { width: 140, gap: 6 },
   tile: { height: 90, borderRadius: 12, overflow: 'hidden' },
+  remove: { alignSelf: 'flex-start', marginLeft: -4 },
+  removeLabel: { fontWeight: '600', marginVertical: 8, marginHorizontal: 6 },
   tileInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   play: {

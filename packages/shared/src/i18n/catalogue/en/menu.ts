@@ -50,12 +50,17 @@ export const enMenu = {
   'ui.translations.value.zh_cn': 'Value (zh-CN)',
   'ui.translations.value.zh_tw': 'Value (zh-TW)',
   'ui.translations.save': 'Save Translations',
+  'ui.translations.field.name': 'Name',
+  'ui.translations.field.description': 'Description',
+  'ui.translations.store_missing.title': 'Store not found',
+  'ui.translations.store_missing.message':
+    'This store is not one of yours. Open the translations from the Stores tab.',
   'merchant.menu.add_category': 'Add category',
   'merchant.menu.add_item': 'Add item',
   'merchant.category.create': 'New category',
   'merchant.category.edit': 'Edit category',
   'merchant.category.delete': 'Delete category',
-  'merchant.category.delete_confirm_title': 'Delete category?',
+  'merchant.category.delete_confirm_title': 'Delete category "{name}"?',
   'merchant.category.delete_confirm_body':
     'This category will be removed from your menu. This cannot be undone.',
   'merchant.category.manage_title': 'Menu categories',
@@ -75,7 +80,7 @@ export const enMenu = {
   'merchant.item.copy': 'Copy item to this store?',
   'merchant.item.copy_to_store': 'Copy to another store',
   'merchant.item.delete': 'Delete item',
-  'merchant.item.delete_confirm_title': 'Delete item?',
+  'merchant.item.delete_confirm_title': 'Delete "{name}"?',
   'merchant.item.delete_confirm_body':
     'This item will be removed from your menu. This cannot be undone.',
   'merchant.item.create_title': 'New item',
