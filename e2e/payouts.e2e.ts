@@ -64,6 +64,60 @@ test('an incomplete account: onboarding in the hosted page, then enabled after a
   await expect(page.getByRole('button', { name: 'View collection settings' })).toBeVisible();
 });
 
+/**
+ * Plays a switch of browser tabs to both pages. Headless Chromium keeps every page visible
+ * whatever is in front, so the visibility a browser with tabs would report is set here.
+ */
+async function bringToFront(front: Page, behind: Page): Promise<void> {
+  const setVisibility = (target: Page, state: 'visible' | 'hidden') =>
+    target.evaluate((visibility) => {
+      if (document.visibilityState === visibility) return;
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => visibility,
+      });
+      Object.defineProperty(document, 'hidden', {
+        configurable: true,
+        get: () => visibility === 'hidden',
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await front.bringToFront();
+  await setVisibility(behind, 'hidden');
+  await setVisibility(front, 'visible');
+}
+
+test('onboarding finished in another tab shows on the payout page as soon as it is back', async ({
+  page,
+  context,
+}) => {
+  await openPayoutsByAddress(page);
+  await expect(page.getByTestId('payout-status-title')).toHaveText('Pending details');
+
+  // The owner finishes onboarding from a link of their own, in another tab of the browser.
+  const { access_token: token } = (await control('sign-in', { email: owner.email })) as {
+    access_token: string;
+  };
+  const answer = await fetch(`${sandboxUrl()}/merchant/payments/connect/onboarding-link/`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+  const body = (await answer.json()) as { onboardingUrl?: string; onboarding_url?: string };
+  const link = body.onboardingUrl ?? body.onboarding_url ?? '';
+  const hosted = await context.newPage();
+  await bringToFront(hosted, page);
+  await hosted.goto(link);
+  await hosted.getByRole('button', { name: 'Finish onboarding' }).click();
+  await expect(hosted.getByRole('heading', { name: 'Onboarding complete' })).toBeVisible();
+
+  const before = (await requestCounts())[statusRoute] ?? 0;
+  await bringToFront(page, hosted);
+  await expect(page.getByTestId('payout-status-title')).toHaveText('Enabled');
+  await expect(page.getByRole('button', { name: 'View collection settings' })).toBeVisible();
+  expect((await requestCounts())[statusRoute] ?? 0).toBeGreaterThan(before);
+});
+
 test('the management page opens from the enabled state; its closing refreshes the page', async ({
   page,
   context,

@@ -130,7 +130,24 @@ async function assignFromCard(page: Page, storeId: string, email: string): Promi
   await page.getByTestId('manager-email-confirm').click();
 }
 
+/** Sends a write to the backend as the given account, from outside the browser. */
+async function backendSend(email: string, method: string, path: string, body: unknown) {
+  const { access_token: token } = (await control('sign-in', { email })) as {
+    access_token: string;
+  };
+  const response = await fetch(`${sandboxUrl()}${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+}
+
 test('assign a manager by e-mail from the store list', async ({ page }) => {
+  // The store has a manager already, whom the appointment below replaces.
+  await backendSend(owner.email, 'PUT', '/merchant/stores/2/manager/', {
+    email: 'manager@kelmo.test',
+  });
   await openStores(page);
   await assignFromCard(page, '2', 'no-dot@kelmo');
   await expect(snackbar(page, 'Invalid email.')).toBeVisible();
@@ -164,6 +181,48 @@ test('assign a manager by e-mail from the store list', async ({ page }) => {
   await expect(page.getByTestId('store-card-2')).toContainText(
     'Manager email: free-manager@kelmo.test',
   );
+});
+
+test('a store without a manager is not told it loses one', async ({ page }) => {
+  await openStores(page);
+  await assignFromCard(page, '2', 'free-manager@kelmo.test');
+  await expect(
+    page.getByText('Make free-manager@kelmo.test the manager of this store?'),
+  ).toBeVisible();
+  await expect(page.getByText('Replacing will remove the old manager. Continue?')).toBeHidden();
+  await page.getByTestId('manager-replace-confirm-confirm').click();
+  await expect(snackbar(page, 'Manager updated')).toBeVisible();
+});
+
+test('the editor names the store it deletes and asks before dropping unsaved changes', async ({
+  page,
+}) => {
+  await openStores(page);
+  await page.getByTestId('store-card-2').click();
+  await page.getByTestId('store-delete').click();
+  await expect(
+    page.getByText('This will remove “Kelmo Dumpling Bar” from customers.'),
+  ).toBeVisible();
+  await page.getByTestId('store-delete-dialog-cancel').click();
+
+  await field(page, 'Phone').fill('+1 510 555 0199');
+  await page.getByTestId('store-editor-back').click();
+  await expect(page.getByText('Discard changes?')).toBeVisible();
+  await page.getByTestId('discard-changes-dialog-cancel').click();
+  await expect(field(page, 'Phone')).toHaveValue('+1 510 555 0199');
+  // The browser's Back asks the same.
+  await page.goBack();
+  await expect(page.getByText('Discard changes?')).toBeVisible();
+  await page.getByTestId('discard-changes-dialog-confirm').click();
+  await expect(page.getByTestId('store-card-2')).toBeVisible();
+
+  // A save that succeeded leaves without asking.
+  await page.getByTestId('store-card-2').click();
+  await field(page, 'Phone').fill('+1 510 555 0199');
+  await page.getByTestId('store-save').click();
+  await expect(snackbar(page, 'Store saved')).toBeVisible();
+  await expect(page.getByTestId('store-card-2')).toBeVisible();
+  await expect(page.getByText('Discard changes?')).toBeHidden();
 });
 
 test('the editor refuses assigning oneself before asking the backend', async ({ page }) => {
@@ -242,6 +301,41 @@ test('platform status: choose the billing mode, sign, pay the deposit on the hos
   await expect(page.getByTestId('platform-deposit-paid')).toHaveText('Deposit paid in full.');
 });
 
+test('platform status: an agreement signed from the orders banner leaves the mode to choose', async ({
+  page,
+}) => {
+  await signIn(page, owner.email, owner.password);
+  await page
+    .getByTestId('orders-agreement-banner')
+    .getByRole('button', { name: 'View & Sign' })
+    .click();
+  await signOnPad(page);
+  await expect(page.getByText('Agreement signed successfully')).toBeVisible();
+
+  await homeTab(page, 'Stores').click();
+  await openPlatformTab(page, '2');
+  await expect(page.getByTestId('platform-view')).toHaveText('View signed copy');
+  await expect(page.getByTestId('platform-chip-mode')).toHaveText('Billing Mode: Unselected');
+  await page.getByTestId('platform-select-mode').click();
+  await page.getByTestId('billing-mode-revenue').click();
+  await expect(page.getByTestId('platform-chip-mode')).toHaveText('Billing Mode: Revenue');
+  await expect(page.getByTestId('platform-select-mode')).toBeHidden();
+});
+
+test('platform status: billing before collection is set up leads to Collection Setup', async ({
+  page,
+}) => {
+  await control('payouts', { email: owner.email, scenario: 'incomplete' });
+  await openStores(page);
+  await openPlatformTab(page, '1');
+  await page.getByTestId('platform-pay-invoice').click();
+  await expect(page.getByText('Set up collection first.')).toBeVisible();
+  await page.getByRole('button', { name: 'Open Collection Setup' }).click();
+  await expect(page.getByTestId('payout-status-title')).toHaveText('Pending details');
+  await page.getByTestId('payout-top-bar').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('platform-invoice')).toBeVisible();
+});
+
 test('platform status: the open invoice is paid on the billing page', async ({ page, context }) => {
   await control('payouts', { email: owner.email, scenario: 'enabled' });
   await openStores(page);
@@ -288,4 +382,16 @@ forEachLook((look) => {
       await snapAndScan(page, `stores-billing-mode-${name}`, language, 'billing mode sheet');
     });
   }
+});
+
+test('the signed copy has its own address', async ({ page }) => {
+  await openStores(page);
+  await openPlatformTab(page, '1');
+  await page.getByTestId('platform-view').click();
+  await expect(page).toHaveURL(/\/stores\/1\/agreement$/);
+  await expect(page.getByText('Kelmo Platform Merchant Agreement')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('Kelmo Platform Merchant Agreement')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/stores\/1(\?tab=platform)?$/);
 });

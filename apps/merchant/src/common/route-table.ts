@@ -109,6 +109,11 @@ export const routeTable = {
     path: 'stores/:restaurantId/translations',
     access: 'owner',
   }),
+  /** A store's current agreement, signed or not, to read. */
+  SignedAgreement: route<{ restaurantId: string }>()({
+    path: 'stores/:restaurantId/agreement',
+    access: 'owner',
+  }),
   MerchantPayout: route()({ path: 'payouts', access: 'owner' }),
   // Hosted payment links never reach the address bar.
   StripeWebView: route<{ url: string; title?: string }>()({

@@ -49,7 +49,7 @@ import { MerchantAgreementSignScreen } from '../features/agreement';
 import { BootstrapScreen, MerchantStatusPage, withRouteAccess } from '../features/home';
 import { MenuCategoriesScreen, MenuConsolePage, MenuItemEditorScreen } from '../features/menu';
 import { OrderDetailScreen, OrdersBoardStatus, titleWithPendingCount } from '../features/orders';
-import { StoreEditorScreen } from '../features/stores';
+import { SignedAgreementScreen, StoreEditorScreen } from '../features/stores';
 import { TranslationEditorScreen } from '../features/translations';
 import { MerchantPayoutScreen, StripeWebViewScreen } from '../features/payouts';
 import {
@@ -88,6 +88,7 @@ const screens: { [R in RootRoute]: PageComponent<R> } = {
   MenuCategories: MenuCategoriesScreen,
   StoreEditor: StoreEditorScreen,
   TranslationEditor: TranslationEditorScreen,
+  SignedAgreement: SignedAgreementScreen,
   MerchantPayout: MerchantPayoutScreen,
   StripeWebView: StripeWebViewScreen,
   Profile: ProfileScreen,

@@ -30,6 +30,9 @@ export const queryKeys = {
     ['account', account, 'stores', 'one', storeId] as const,
   storePlatform: (account: AccountKey, storeId: string) =>
     ['account', account, 'stores', 'platform', storeId] as const,
+  // A store's current agreement, as the page that shows it alone loads it.
+  storeAgreement: (account: AccountKey, storeId: string) =>
+    ['account', account, 'stores', 'agreement', storeId] as const,
   payoutStatus: (account: AccountKey) => ['account', account, 'payouts', 'status'] as const,
   payoutSummary: (account: AccountKey) => ['account', account, 'payouts', 'summary'] as const,
   // The cities a store can be placed in.

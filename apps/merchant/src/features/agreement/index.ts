@@ -2,3 +2,4 @@ export {
   type AgreementSignResult,
   MerchantAgreementSignScreen,
 } from './merchant-agreement-sign-screen';
+export { AgreementMarkdown } from './agreement-markdown';

@@ -4,8 +4,14 @@ import { useEffect } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { MerchantApiException, PayoutsApi } from '@kelmo/shared/api';
 import {
+  MerchantAccountApi,
+  MerchantApiException,
+  PayoutsApi,
+  StoreAccessApi,
+} from '@kelmo/shared/api';
+import {
+  createUserProfile,
   MerchantConnectRequirements,
   MerchantConnectStatus,
   MerchantPayoutManageLinkResult,
@@ -13,7 +19,12 @@ import {
   MerchantPayoutVerification,
 } from '@kelmo/shared/models';
 import { setDevLogSink } from '@kelmo/shared/core';
-import { type FakeAppLifecycle, type FakeLinkOpener, FakePayoutsApi } from '@kelmo/shared/testing';
+import {
+  type FakeAppLifecycle,
+  type FakeLinkOpener,
+  FakeMerchantAccountApi,
+  FakePayoutsApi,
+} from '@kelmo/shared/testing';
 
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
 import type { RootStackParamList } from '../../common/navigation';
@@ -21,6 +32,8 @@ import { ScriptedBackend } from '../../testing/access-scope';
 import { baseRegistry, renderScreen } from '../../testing/render-screen';
 import { MerchantPayoutScreen } from './merchant-payout-screen';
 import { StripeWebViewScreen } from './stripe-web-view-screen';
+import { withRouteAccess } from '../home';
+import { accountKeyOf, queryKeys } from '../../common/query';
 import { type FakeInAppWebView } from '@kelmo/shared/testing/ui';
 
 beforeAll(() => setDevLogSink(() => {}));
@@ -35,6 +48,8 @@ function Below() {
   }, [navigation]);
   return <Text>settings page</Text>;
 }
+
+const GatedPayoutScreen = withRouteAccess('MerchantPayout', MerchantPayoutScreen);
 
 async function renderPayoutPage(
   arrange: (api: FakePayoutsApi) => void = () => {},
@@ -52,11 +67,25 @@ async function renderPayoutPage(
       })
       .storeAccessApi(),
   );
-  base.registry.register(MerchantAccessScope, scope).register(PayoutsApi, api);
+  base.registry
+    .register(MerchantAccessScope, scope)
+    .register(PayoutsApi, api)
+    .register(MerchantAccountApi, new FakeMerchantAccountApi())
+    .register(StoreAccessApi, new ScriptedBackend().storeAccessApi());
+  // Behind the gate the app puts it behind, with the session's profile load done.
+  base.queryClient.setQueryData(
+    queryKeys.profile(accountKeyOf(base.auth.state)),
+    createUserProfile({
+      id: '1',
+      email: 'o@kelmo.test',
+      role: 'merchant',
+      merchantStatus: 'APPROVED',
+    }),
+  );
   renderScreen(
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       <Stack.Screen name="Bootstrap" component={Below} />
-      <Stack.Screen name="MerchantPayout" component={MerchantPayoutScreen} />
+      <Stack.Screen name="MerchantPayout" component={GatedPayoutScreen} />
       <Stack.Screen name="StripeWebView" component={StripeWebViewScreen} />
     </Stack.Navigator>,
     base.registry,
@@ -120,6 +149,23 @@ test('the primary action opens onboarding in the browser and refreshes; coming b
 
   api.status = enabled;
   api.summary = enabledSummary;
+  act(() => lifecycle.emit('resumed'));
+  expect(await screen.findByText('Enabled')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'View collection settings' })).toBeOnTheScreen();
+});
+
+test('coming back to the page shows what changed elsewhere, without a press', async () => {
+  const { api, lifecycle } = await renderPayoutPage((a) => {
+    a.status = incomplete;
+    a.summary = incompleteSummary;
+  });
+  expect(await screen.findByText('Pending details')).toBeOnTheScreen();
+
+  // Onboarding finished in another browser tab while this page was hidden.
+  api.status = enabled;
+  api.summary = enabledSummary;
+  act(() => lifecycle.emit('paused'));
+  expect(api.callsOf('fetchMerchantConnectAccountStatus')).toHaveLength(1);
   act(() => lifecycle.emit('resumed'));
   expect(await screen.findByText('Enabled')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'View collection settings' })).toBeOnTheScreen();

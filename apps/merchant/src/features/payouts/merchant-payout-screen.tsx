@@ -65,10 +65,6 @@ export function MerchantPayoutScreen() {
   const platform = useService(PlatformServicesToken);
   const queryClient = useQueryClient();
   const account = useAccountKey();
-  // A hosted page (onboarding in the browser, management in the app) is open: coming back to
-  // the app shows what changed there.
-  const [hostedPageOpen, setHostedPageOpen] = useState(false);
-
   // Nothing is loaded for anyone but an owner in owner mode.
   const statusQuery = useQuery({
     queryKey: queryKeys.payoutStatus(account),
@@ -115,25 +111,15 @@ export function MerchantPayoutScreen() {
     if (notice.refresh) void refresh();
   };
 
+  // Coming back to the page (from the browser, from another browser tab, from another app)
+  // shows what changed meanwhile: onboarding is often finished on a page the app did not open.
   useEffect(
     () =>
       platform.lifecycle.subscribe((state) => {
-        if (state !== 'resumed' || !hostedPageOpen) return;
-        setHostedPageOpen(false);
-        void refresh();
+        if (state === 'resumed') void refresh();
       }),
-    [platform, hostedPageOpen, refresh],
+    [platform, refresh],
   );
-
-  // Owner screens close for anyone else, right after the first frame.
-  useEffect(() => {
-    if (ownerMode) return;
-    const frame = requestAnimationFrame(() => {
-      snackbar.show(t('common.permission_denied'));
-      if (navigation.canGoBack()) navigation.goBack();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [ownerMode, snackbar, t, navigation]);
 
   const openInBrowser = useSingleFlightMutation<boolean, string>(
     { mutationFn: (link) => platform.linkOpener.open(link) },
@@ -143,7 +129,6 @@ export function MerchantPayoutScreen() {
           show({ key: 'ui.merchant.payout.open_failed' });
           return;
         }
-        setHostedPageOpen(true);
         void refresh();
       },
       onError: (error) => snackbar.show(errorText(error, t, payoutErrors.openLink)),
@@ -171,9 +156,7 @@ export function MerchantPayoutScreen() {
           notify(outcome);
           return;
         }
-        setHostedPageOpen(true);
         void pushForResult(navigation, rootRoutes.stripeWebView, { url: outcome.url }).then(() => {
-          setHostedPageOpen(false);
           void refresh();
         });
       },

@@ -1,7 +1,7 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { type ParamListBase, StackActions, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import {
@@ -14,7 +14,15 @@ import {
   StorePlatformApi,
   StoresApi,
 } from '@kelmo/shared/api';
-import { ActiveCity, Restaurant, StorePlatformStatus } from '@kelmo/shared/models';
+import {
+  ActiveCity,
+  MerchantCurrentAgreement,
+  MerchantPayoutManageLinkResult,
+  MerchantStoreAccess,
+  Restaurant,
+  StoreManagerSummary,
+  StorePlatformStatus,
+} from '@kelmo/shared/models';
 import {
   FakeAgreementsApi,
   FakeMediaPicker,
@@ -29,13 +37,21 @@ import { MerchantAccessScope } from '../../common/access-scope/merchant-access-s
 import {
   pushForResult,
   type RootNavigation,
+  rootRoutes,
   type RootStackParamList,
 } from '../../common/navigation';
 import { accountKeyOf, queryKeys } from '../../common/query';
 import { baseRegistry, renderScreen } from '../../testing/render-screen';
 import { StoreEditorScreen } from './store-editor-screen';
 
-async function editorRegistry() {
+const noodleHouse = new Restaurant({
+  id: '1',
+  name: 'Noodle House',
+  addressLine1: '1 Main St',
+  cityId: '5',
+});
+
+async function editorRegistry(options: { store?: Restaurant; manager?: StoreManagerSummary } = {}) {
   const base = await baseRegistry();
   await base.auth.setSession({
     token: 'access-1',
@@ -45,37 +61,71 @@ async function editorRegistry() {
     merchantStatus: 'APPROVED',
   });
   const storeAccess = new FakeStoreAccessApi([{ id: '1', roles: ['owner'] }]);
+  if (options.manager !== undefined) {
+    storeAccess.answer = {
+      ...storeAccess.answer,
+      stores: [
+        new MerchantStoreAccess({
+          id: '1',
+          name: '',
+          roles: ['owner'],
+          primaryManager: options.manager,
+        }),
+      ],
+    };
+  }
   const scope = new MerchantAccessScope(base.platform.preferences);
   await scope.initializeFromBackend(storeAccess);
-  const storesApi = new FakeStoresApi([
-    new Restaurant({ id: '1', name: 'Noodle House', addressLine1: '1 Main St', cityId: '5' }),
-  ]);
+  const storesApi = new FakeStoresApi([options.store ?? noodleHouse]);
   storesApi.cities = [new ActiveCity('5', 'San Jose', 'CA'), new ActiveCity('6', 'Oakland', '')];
   const managers = new FakeStoreManagersApi();
   const platformApi = new FakeStorePlatformApi();
+  const agreementsApi = new FakeAgreementsApi();
+  const payoutsApi = new FakePayoutsApi();
   base.registry
     .register(MerchantAccessScope, scope)
     .register(StoresApi, storesApi)
     .register(StoreAccessApi, storeAccess)
     .register(StoreManagersApi, managers)
     .register(StorePlatformApi, platformApi)
-    .register(AgreementsApi, new FakeAgreementsApi())
-    .register(PayoutsApi, new FakePayoutsApi());
-  return { ...base, storesApi, managers, platformApi };
+    .register(AgreementsApi, agreementsApi)
+    .register(PayoutsApi, payoutsApi);
+  return { ...base, storesApi, managers, platformApi, agreementsApi, payoutsApi };
 }
+
+type EditorBase = Awaited<ReturnType<typeof editorRegistry>>;
+
+// Pages the editor leads to, standing in for the real ones; the agreement page is looked up by
+// name, as the stack looks it up.
+const PageStack = createNativeStackNavigator<ParamListBase>();
+function placeholderPage(name: string) {
+  return function Placeholder(props: { route: { params?: object } }) {
+    return <Text>{`${name} page ${JSON.stringify(props.route.params ?? {})}`}</Text>;
+  };
+}
+const PayoutPage = placeholderPage('payout');
+const AgreementPage = placeholderPage('agreement');
+// The editor's route type names the app's own stack; here it is looked up by name alone.
+const Editor = StoreEditorScreen as unknown as ComponentType;
 
 async function renderEditor(
   restaurantId?: string,
-  arrange: (base: Awaited<ReturnType<typeof editorRegistry>>) => void = () => {},
+  arrange: (base: EditorBase) => void = () => {},
+  options: Parameters<typeof editorRegistry>[0] = {},
 ) {
-  const base = await editorRegistry();
+  const base = await editorRegistry(options);
   arrange(base);
-  const route = { key: 'StoreEditor-1', name: 'StoreEditor' as const, params: { restaurantId } };
-  renderScreen(<StoreEditorScreen route={route} />, base.registry);
+  renderScreen(
+    <PageStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <PageStack.Screen name="StoreEditor" component={Editor} initialParams={{ restaurantId }} />
+      <PageStack.Screen name="MerchantPayout" component={PayoutPage} />
+      <PageStack.Screen name={rootRoutes.signedAgreement} component={AgreementPage} />
+    </PageStack.Navigator>,
+    base.registry,
+  );
   await act(async () => {});
   const picker = base.platform.mediaPicker as FakeMediaPicker;
-  const { storesApi, managers, platformApi } = base;
-  return { storesApi, managers, platformApi, picker };
+  return { ...base, picker };
 }
 
 function fill(field: string | ReturnType<typeof screen.getByTestId>, text: string) {
@@ -145,6 +195,47 @@ test("the editor refuses one's own address locally", async () => {
   expect(managers.calls).toHaveLength(0);
 });
 
+test('a store whose city id is empty gets the first city, and saves with it', async () => {
+  const { storesApi } = await renderEditor('1', () => {}, {
+    store: new Restaurant({ ...noodleHouse, cityId: '', city: 'San Jose', state: 'CA' }),
+  });
+  expect(await screen.findByTestId('store-city-list')).toHaveProp(
+    'accessibilityLabel',
+    'City: San Jose, CA',
+  );
+  fill('store-field-zipCode', '95112');
+  fireEvent.press(screen.getByTestId('store-save'));
+  expect(await screen.findByText('Store saved')).toBeOnTheScreen();
+  expect(storesApi.callsOf('updateRestaurant')[0][0]).toMatchObject({ cityId: '5' });
+});
+
+test('the delete question names the store', async () => {
+  await renderEditor('1');
+  fireEvent.press(await screen.findByTestId('store-delete'));
+  expect(
+    await screen.findByText('This will remove “Noodle House” from customers.'),
+  ).toBeOnTheScreen();
+});
+
+test.each([
+  [
+    'a manager',
+    new StoreManagerSummary('mia@kelmo.test'),
+    'Replacing will remove the old manager. Continue?',
+  ],
+  ['no manager', undefined, 'Make free@kelmo.test the manager of this store?'],
+])('appointing for a store with %s asks: "%s"', async (_, manager, question) => {
+  const { managers } = await renderEditor('1', () => {}, { manager });
+  fireEvent.press(await screen.findByTestId('store-manager-card'));
+  fireEvent.changeText(await screen.findByTestId('manager-email-input'), 'free@kelmo.test');
+  fireEvent.press(screen.getByTestId('manager-email-confirm'));
+  expect(await screen.findByText(question)).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('manager-replace-confirm-confirm'));
+  await waitFor(() =>
+    expect(managers.callsOf('setManager')).toEqual([['free@kelmo.test', '1', 'editor']]),
+  );
+});
+
 describe('the platform status tab', () => {
   const depositDue = new StorePlatformStatus({
     billingMode: 'deposit',
@@ -178,6 +269,50 @@ describe('the platform status tab', () => {
     await waitFor(() => expect(platformApi.callsOf('fetchStorePlatformStatus')).toHaveLength(2));
   });
 
+  test('a signed agreement without a billing mode still offers the choice', async () => {
+    const { platformApi } = await renderEditor('1', ({ agreementsApi }) => {
+      agreementsApi.agreement = new MerchantCurrentAgreement({ documentId: '3', accepted: true });
+    });
+    fireEvent.press(await screen.findByTestId('store-tab-platform'));
+    fireEvent.press(await screen.findByTestId('platform-select-mode'));
+    // Signed already: nothing waits for the mode.
+    expect(screen.queryByTestId('platform-sign-blocked')).not.toBeOnTheScreen();
+    fireEvent.press(await screen.findByTestId('billing-mode-revenue'));
+    expect(await screen.findByText('Billing Mode: Revenue')).toBeOnTheScreen();
+    expect(platformApi.callsOf('setStoreBillingMode')).toEqual([['revenue', '1']]);
+    expect(screen.queryByTestId('platform-select-mode')).not.toBeOnTheScreen();
+  });
+
+  test.each(['onboarding_required', 'not_connected'])(
+    'billing without a collection account (%s) says so and leads to Collection Setup',
+    async (state) => {
+      await renderEditor('1', ({ platformApi, payoutsApi }) => {
+        platformApi.statuses.set(
+          '1',
+          new StorePlatformStatus({
+            billingMode: 'revenue',
+            nextActions: [{ code: 'PAY_INVOICE' }],
+          }),
+        );
+        payoutsApi.manageLink = new MerchantPayoutManageLinkResult(state, null);
+      });
+      fireEvent.press(await screen.findByTestId('store-tab-platform'));
+      fireEvent.press(await screen.findByTestId('platform-pay-invoice'));
+      expect(await screen.findByText('Set up collection first.')).toBeOnTheScreen();
+      fireEvent.press(screen.getByTestId('platform-collection-setup-confirm'));
+      expect(await screen.findByText('payout page {}')).toBeOnTheScreen();
+    },
+  );
+
+  test('"View signed copy" opens the agreement page of the store', async () => {
+    await renderEditor('1', ({ agreementsApi }) => {
+      agreementsApi.agreement = new MerchantCurrentAgreement({ documentId: '3', accepted: true });
+    });
+    fireEvent.press(await screen.findByTestId('store-tab-platform'));
+    fireEvent.press(await screen.findByTestId('platform-view'));
+    expect(await screen.findByText('agreement page {"restaurantId":"1"}')).toBeOnTheScreen();
+  });
+
   test('a refused deposit request says only "Something went wrong"', async () => {
     const { platformApi } = await openTab();
     platformApi.fail('initiateDepositPayment', new MerchantApiException(400, 'bad', 'No.'));
@@ -199,15 +334,15 @@ describe('leaving the editor while it waits for the backend', () => {
     return <Text>root page</Text>;
   }
 
-  // Opens the editor as the store list does, and keeps what it answers.
+  // Opens the editor as the store list does (on a press, once the list is shown), and keeps
+  // what it answers.
   function Opener() {
     const navigation = useNavigation<RootNavigation>();
-    useEffect(() => {
+    const open = () =>
       void pushForResult(navigation, 'StoreEditor', { restaurantId: '1' }).then((result) =>
         results.push(result),
       );
-    }, [navigation]);
-    return <Text>store list</Text>;
+    return <Text onPress={open}>store list</Text>;
   }
 
   async function openEditor(
@@ -224,6 +359,7 @@ describe('leaving the editor while it waits for the backend', () => {
       </Stack.Navigator>,
       base.registry,
     );
+    fireEvent.press(await screen.findByText('store list'));
     return { ...base, account: accountKeyOf(base.auth.state) };
   }
 
@@ -239,6 +375,38 @@ describe('leaving the editor while it waits for the backend', () => {
     expect(screen.getByText('store list')).toBeOnTheScreen();
     expect(results).toEqual([undefined]);
   }
+
+  test('Back with unsaved changes asks first; a save that succeeded leaves without asking', async () => {
+    await openEditor();
+    fill(await screen.findByTestId('store-field-phone'), '+1 555 0100');
+    fireEvent.press(screen.getByTestId('store-editor-back'));
+    expect(await screen.findByText('Discard changes?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('discard-changes-dialog-cancel'));
+    expect(screen.getByTestId('store-field-phone').props.value).toBe('+1 555 0100');
+    expect(results).toEqual([]);
+
+    fill('store-field-city', 'San Jose');
+    fill('store-field-state', 'CA');
+    fill('store-field-zipCode', '95112');
+    fireEvent.press(screen.getByTestId('store-save'));
+    await waitFor(() => expect(results).toEqual([true]));
+    expect(screen.getByText('store list')).toBeOnTheScreen();
+    expect(screen.queryByText('Discard changes?')).not.toBeOnTheScreen();
+  });
+
+  test.each([
+    ['nothing changed: it leaves at once', false],
+    ['Discard: it leaves, with nothing saved', true],
+  ])('Back when %s', async (_, edit) => {
+    const { storesApi } = await openEditor();
+    const phone = await screen.findByTestId('store-field-phone');
+    if (edit) fill(phone, '+1 555 0100');
+    fireEvent.press(screen.getByTestId('store-editor-back'));
+    if (edit) fireEvent.press(await screen.findByTestId('discard-changes-dialog-confirm'));
+    await waitFor(() => expect(results).toEqual([undefined]));
+    expect(screen.getByText('store list')).toBeOnTheScreen();
+    expect(storesApi.callsOf('updateRestaurant')).toHaveLength(0);
+  });
 
   test('during the load: the answer still reaches the cache for the next visit', async () => {
     let release = () => {};

@@ -1,8 +1,8 @@
 import { type RouteProp, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, Card, List, SegmentedButtons, Text } from 'react-native-paper';
+import { Appbar, Button, Card, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreAccessApi, StoresApi } from '@kelmo/shared/api';
@@ -24,7 +24,9 @@ import { PageTopBar } from '../../common/page-top-bar';
 import { PlatformServicesToken } from '../../common/platform-services-token';
 import { queryKeys, useAccountKey, useSingleFlightMutation } from '../../common/query';
 import { useObservable, useService } from '../../common/services-context';
+import { useDiscardChangesGuard } from '../../common/use-discard-changes-guard';
 import { useLanguageTag, useStrings } from '../../common/use-strings';
+import { StoreEditorTabs } from './components/store-editor-tabs';
 import { StoreFormView } from './components/store-form-view';
 import { StoreLogoCard } from './components/store-logo-card';
 import { managerCardSubtitle } from './manager-rules';
@@ -49,18 +51,7 @@ type EditorTab = 'details' | 'platform';
 
 /** Opens an existing store by id (loading it first) or a blank form for a new one. */
 export function StoreEditorScreen(props: { route: EditorRoute }) {
-  const t = useStrings();
-  const navigation = useNavigation<RootNavigation>();
-  const snackbar = useSnackbar();
-  const owner = useObservable(useService(MerchantAccessScope)).isOwnerMode;
   const restaurantId = props.route.params?.restaurantId;
-
-  // An owner page: anyone else is told so and the page closes, once it is shown.
-  useEffect(() => {
-    if (owner) return;
-    snackbar.show(t('common.permission_denied'));
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [owner, snackbar, t, navigation]);
 
   if (restaurantId === undefined) {
     return <StoreEditor routeKey={props.route.key} store={null} initialTab="details" />;
@@ -151,7 +142,9 @@ function StoreEditor(props: { routeKey: string; store: Restaurant | null; initia
   const managerDialogs = useManagerDialogs();
   const { store } = props;
 
-  const [values, setValues] = useState<StoreFormValues>(() => storeFormValues(props.store));
+  // What the form opened with: leaving asks first only when something differs from it.
+  const [openedWith] = useState<StoreFormValues>(() => storeFormValues(props.store));
+  const [values, setValues] = useState<StoreFormValues>(openedWith);
   const [errors, setErrors] = useState<StoreFormErrors>({});
   const [language, setLanguage] = useState<StoreLanguage>('en');
   const [tab, setTab] = useState<EditorTab>(props.store === null ? 'details' : props.initialTab);
@@ -167,9 +160,11 @@ function StoreEditor(props: { routeKey: string; store: Restaurant | null; initia
   const formValues: StoreFormValues =
     values.cityId === null && cities.length > 0 ? { ...values, cityId: cities[0].id } : values;
 
+  const access = store === null ? undefined : scope.stores.find((entry) => entry.id === store.id);
   const manager = useManagerAssignment({
     form: 'editor',
     storeId: store?.id ?? '',
+    hasManager: (access?.primaryManager ?? null) !== null,
     dialogs: managerDialogs,
     reload: async (storeId) => {
       await scope.initializeFromBackend(storeAccessApi);
@@ -182,6 +177,8 @@ function StoreEditor(props: { routeKey: string; store: Restaurant | null; initia
   }, []);
 
   function finish() {
+    // Saved or deleted: nothing typed is lost by leaving.
+    discardGuard.allowLeave();
     setPageResult(props.routeKey, true);
     if (navigation.canGoBack()) navigation.goBack();
   }
@@ -241,6 +238,13 @@ function StoreEditor(props: { routeKey: string; store: Restaurant | null; initia
 
   const busy = save.isPending || remove.isPending || logo.isPending;
 
+  const edited = useMemo(
+    () => JSON.stringify(values) !== JSON.stringify(openedWith),
+    [values, openedWith],
+  );
+  // A save that runs keeps what was typed whether the page stays or not: no question then.
+  const discardGuard = useDiscardChangesGuard(edited && !save.isPending);
+
   function submit() {
     if (busy) return;
     const found = validateStoreForm(formValues, language);
@@ -253,7 +257,7 @@ function StoreEditor(props: { routeKey: string; store: Restaurant | null; initia
     if (store === null || busy) return;
     const confirmed = await deleteDialog.handle.confirm({
       title: t('ui.store.delete.title'),
-      message: t('ui.store.delete.message'),
+      message: t('ui.store.delete.message_named', { name: store.localizedName(languageTag) }),
       cancelLabel: t('ui.store.delete.cancel'),
       confirmLabel: t('ui.store.delete.confirm'),
       destructive: true,
@@ -293,7 +297,6 @@ function StoreEditor(props: { routeKey: string; store: Restaurant | null; initia
     );
   }
 
-  const access = store === null ? undefined : scope.stores.find((entry) => entry.id === store.id);
   const managerSubtitle = managerCardSubtitle(access?.primaryManager ?? null);
   const storeName = store?.localizedName(languageTag) ?? null;
 
@@ -363,10 +366,10 @@ function StoreEditor(props: { routeKey: string; store: Restaurant | null; initia
     >
       {store !== null ? (
         <View style={[styles.tabs, wide ? styles.wideColumn : null]}>
-          <SegmentedButtons
+          <StoreEditorTabs
             value={tab}
-            onValueChange={(value) => setTab(value as EditorTab)}
-            buttons={[
+            onChange={setTab}
+            tabs={[
               { value: 'details', label: t('ui.store.edit.title'), testID: 'store-tab-details' },
               {
                 value: 'platform',
@@ -390,6 +393,7 @@ function StoreEditor(props: { routeKey: string; store: Restaurant | null; initia
       ) : null}
       {deleteDialog.dialog}
       {managerDialogs.element}
+      {discardGuard.dialog}
     </EditorFrame>
   );
 }

@@ -73,7 +73,8 @@ export function storeFormValues(store: Restaurant | null): StoreFormValues {
     zipCode: store.zipCode,
     deliveryFee: (store.deliveryFeeCents / 100).toFixed(2),
     dineInFeePercent: String(store.dineInServiceFeePercent),
-    cityId: store.cityId,
+    // An empty id names no city: the first city of the list is then chosen, as for no id.
+    cityId: store.cityId === '' ? null : store.cityId,
     isOpen: store.isOpen,
   };
 }

@@ -1,4 +1,8 @@
-import { MerchantCurrentAgreement, StorePlatformStatus } from '@kelmo/shared/models';
+import {
+  MerchantCurrentAgreement,
+  type StoreBillingMode,
+  StorePlatformStatus,
+} from '@kelmo/shared/models';
 
 import {
   accountStatusLabelKey,
@@ -46,7 +50,21 @@ describe('platformFacts', () => {
 
   test('without a billing mode the agreement waits for the mode', () => {
     const facts = platformFacts(new StorePlatformStatus(), unsigned);
-    expect(facts).toMatchObject({ hasAgreement: true, needsMode: true, canSign: false });
+    expect(facts).toMatchObject({
+      hasAgreement: true,
+      needsMode: true,
+      offersMode: true,
+      canSign: false,
+    });
+  });
+
+  test.each<[StoreBillingMode, boolean]>([
+    ['', true],
+    ['deposit', false],
+  ])('a signed agreement with the mode %p offers the mode: %p', (billingMode, offered) => {
+    const signed = new MerchantCurrentAgreement({ documentId: '1', accepted: true });
+    const facts = platformFacts(new StorePlatformStatus({ billingMode }), signed);
+    expect(facts).toMatchObject({ needsMode: false, canSign: false, offersMode: offered });
   });
 
   test('the status summary stands in when no agreement is active', () => {

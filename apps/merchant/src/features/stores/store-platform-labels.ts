@@ -69,6 +69,9 @@ export function platformFacts(status: StorePlatformStatus, agreement: MerchantCu
     modeChosen,
     canSign: hasAgreement && !accepted && modeChosen,
     needsMode: hasAgreement && !accepted && !modeChosen,
+    // Also after signing: an agreement signed for the whole account (from the orders banner)
+    // leaves each store's mode unchosen, and the mode is chosen only here.
+    offersMode: hasAgreement && !modeChosen,
     depositMode: status.billingMode === 'deposit',
     // Compared as text: "0.00" is not paid.
     depositPaid: remaining === '0',

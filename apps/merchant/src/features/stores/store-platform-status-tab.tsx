@@ -175,7 +175,7 @@ export function StorePlatformStatusTab(props: {
           </Card.Content>
         </Card>
         <View style={styles.actions}>
-          {facts.needsMode ? (
+          {facts.offersMode ? (
             <Button
               mode="contained"
               disabled={acting}

@@ -205,7 +205,12 @@ function OwnerStoreList() {
       <StoresOverflowMenu
         visible={menuOpen}
         onClose={() => setMenuOpen(false)}
-        onEditTranslations={() => navigation.navigate(rootRoutes.translationEditor, undefined)}
+        onEditTranslations={() => {
+          // The store in focus when it is listed, else the first: the address names it.
+          const focused =
+            stores?.find((store) => store.id === scope.restaurantIdForRequests) ?? stores?.[0];
+          navigation.navigate(rootRoutes.translationEditor, { restaurantId: focused?.id });
+        }}
         onSyncTranslations={() => syncTranslations.run()}
       />
       {dialogs.element}

@@ -19,7 +19,8 @@ export interface ManagerDialogs {
   readonly element: ReactNode;
   /** The entered address, trimmed; null when cancelled. Never answers once the page is gone. */
   askEmail(): Promise<string | null>;
-  confirmReplace(): Promise<boolean>;
+  /** Asks before appointing; only a store that has a manager is told it loses one. */
+  confirmAssign(email: string, replacing: boolean): Promise<boolean>;
 }
 
 export function useManagerDialogs(): ManagerDialogs {
@@ -34,10 +35,12 @@ export function useManagerDialogs(): ManagerDialogs {
       </>
     ),
     askEmail: emailDialog.handle.ask,
-    confirmReplace: () =>
+    confirmAssign: (email, replacing) =>
       confirmDialog.handle.confirm({
         title: t('merchant.manager.assign_replace'),
-        message: t('merchant.manager.replace_confirm'),
+        message: replacing
+          ? t('merchant.manager.replace_confirm')
+          : t('merchant.manager.assign_confirm', { email }),
         cancelLabel: t('common.cancel'),
         confirmLabel: t('common.confirm'),
         testID: 'manager-replace-confirm',
@@ -65,10 +68,12 @@ export interface ManagerAssignment {
 export function useManagerAssignment(options: {
   form: ManagerAssignmentForm;
   storeId: string;
+  /** The store has a manager now, whom an appointment replaces. */
+  hasManager: boolean;
   dialogs: ManagerDialogs;
   reload: (storeId: string) => Promise<void>;
 }): ManagerAssignment {
-  const { form, storeId, dialogs, reload } = options;
+  const { form, storeId, hasManager, dialogs, reload } = options;
   const t = useStrings();
   const tDynamic = useDynamicStrings();
   const api = useService(StoreManagersApi);
@@ -98,7 +103,7 @@ export function useManagerAssignment(options: {
       return;
     }
     setConfirming(true);
-    const confirmed = await dialogs.confirmReplace();
+    const confirmed = await dialogs.confirmAssign(assignment.email, hasManager);
     setConfirming(false);
     if (confirmed) appoint.run(assignment);
   }

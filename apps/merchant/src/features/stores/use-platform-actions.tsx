@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 
 import {
   AgreementsApi,
@@ -8,15 +8,14 @@ import {
   PayoutsApi,
   StorePlatformApi,
 } from '@kelmo/shared/api';
-import type { MerchantCurrentAgreement, StorePlatformStatus } from '@kelmo/shared/models';
-import { useChoiceSheet, useSnackbar } from '@kelmo/shared/ui';
+import type { StorePlatformStatus } from '@kelmo/shared/models';
+import { useChoiceSheet, useConfirmDialog, useSnackbar } from '@kelmo/shared/ui';
 
 import { type ErrorTexts, errorText } from '../../common/errors/error-text';
 import { pushForResult, type RootNavigation, rootRoutes } from '../../common/navigation';
 import { queryKeys, useAccountKey, useSingleFlightMutation } from '../../common/query';
 import { useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
-import { AgreementViewModal } from './components/agreement-view-modal';
 import { useDynamicStrings } from './use-dynamic-strings';
 
 // A failed mode choice or deposit request says the same; the backend's message is not shown.
@@ -24,10 +23,13 @@ const platformErrors = { always: 'ui.store.toast.error' } as const satisfies Err
 
 type BillingMode = 'deposit' | 'revenue';
 
+// Billing-link states that mean the owner's collection account is not set up yet.
+const collectionMissingStates = new Set(['onboarding_required', 'not_connected']);
+
 export interface PlatformActions {
   /** An action's request runs. */
   readonly running: boolean;
-  /** The mode sheet and the agreement view: put them in the tab. */
+  /** The mode sheet and the billing dialog: put them in the tab. */
   readonly elements: ReactNode;
   chooseMode(): void;
   sign(): void;
@@ -48,7 +50,7 @@ export function usePlatformActions(storeId: string): PlatformActions {
   const queryClient = useQueryClient();
   const account = useAccountKey();
   const modeSheet = useChoiceSheet<BillingMode>(t('common.cancel'));
-  const [viewing, setViewing] = useState<MerchantCurrentAgreement | null>(null);
+  const collectionDialog = useConfirmDialog();
 
   // A tab that is gone meanwhile loads nothing.
   const reload = () =>
@@ -100,18 +102,17 @@ export function usePlatformActions(storeId: string): PlatformActions {
     },
   );
 
-  const view = useSingleFlightMutation(
-    { mutationFn: () => agreementsApi.fetchCurrentAgreement({ storeId }) },
-    { onSuccess: setViewing },
-  );
-
   // The owner's provider account page is where the platform's invoices are settled.
   const billing = useSingleFlightMutation(
     { mutationFn: () => payoutsApi.createMerchantPayoutManageLink() },
     {
       onSuccess: (answer) => {
         const url = (answer.url ?? '').trim();
-        if (url === '') return;
+        if (url === '') {
+          // Without a collection account there is no billing page: say so and lead there.
+          if (collectionMissingStates.has(answer.state)) void offerCollectionSetup();
+          return;
+        }
         void pushForResult(navigation, rootRoutes.stripeWebView, {
           url,
           title: t('ui.merchant.platform_status.billing_portal'),
@@ -119,6 +120,17 @@ export function usePlatformActions(storeId: string): PlatformActions {
       },
     },
   );
+
+  async function offerCollectionSetup() {
+    const go = await collectionDialog.handle.confirm({
+      title: t('ui.merchant.platform_status.billing_portal'),
+      message: t('ui.merchant.platform_status.billing_portal.needs_collection'),
+      cancelLabel: t('common.cancel'),
+      confirmLabel: t('ui.merchant.platform_status.action.open_collection_setup'),
+      testID: 'platform-collection-setup',
+    });
+    if (go) void pushForResult(navigation, rootRoutes.merchantPayout, undefined).then(reload);
+  }
 
   async function chooseMode() {
     const mode = await modeSheet.ask({
@@ -145,21 +157,18 @@ export function usePlatformActions(storeId: string): PlatformActions {
   }
 
   return {
-    running:
-      setMode.isPending ||
-      deposit.isPending ||
-      sign.isPending ||
-      view.isPending ||
-      billing.isPending,
+    running: setMode.isPending || deposit.isPending || sign.isPending || billing.isPending,
     elements: (
       <>
         {modeSheet.element}
-        <AgreementViewModal agreement={viewing} onClose={() => setViewing(null)} />
+        {collectionDialog.dialog}
       </>
     ),
     chooseMode: () => void chooseMode(),
     sign: () => sign.run(),
-    view: () => view.run(),
+    // The page loads the agreement itself, so that its address opens it too.
+    view: () =>
+      navigation.dispatch(StackActions.push(rootRoutes.signedAgreement, { restaurantId: storeId })),
     payDeposit: (status) => deposit.run(status),
     openBilling: () => billing.run(),
   };

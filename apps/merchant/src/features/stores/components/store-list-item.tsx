@@ -17,6 +17,7 @@ export function StoreListItem(props: {
   const assignment = useManagerAssignment({
     form: 'storeList',
     storeId: props.store.id,
+    hasManager: props.manager !== null,
     dialogs: props.dialogs,
     reload: props.reload,
   });

@@ -57,6 +57,8 @@ export const enPlatform = {
   'ui.merchant.platform_status.suspended_hint':
     'This store is suspended. Resolve pending payment or contact support to reactivate.',
   'ui.merchant.platform_status.billing_portal': 'Billing',
+  'ui.merchant.platform_status.billing_portal.needs_collection': 'Set up collection first.',
+  'ui.merchant.platform_status.action.open_collection_setup': 'Open Collection Setup',
   'merchant.platform.agreement.state.not_signed': 'Not signed',
   'merchant.platform.agreement.state.merchant_signed': 'Signed by you, awaiting countersignature',
   'merchant.platform.agreement.state.countersigned': 'Signed by both parties',

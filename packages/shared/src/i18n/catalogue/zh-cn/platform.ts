@@ -56,6 +56,8 @@ export const zhCnPlatform = {
   'ui.merchant.platform_status.suspended_hint':
     '该门店已被暂停。请结清待付款项或联系客服以恢复营业。',
   'ui.merchant.platform_status.billing_portal': '账单',
+  'ui.merchant.platform_status.billing_portal.needs_collection': '请先完成收款设置。',
+  'ui.merchant.platform_status.action.open_collection_setup': '前往收款设置',
   'merchant.platform.agreement.state.not_signed': '未签署',
   'merchant.platform.agreement.state.merchant_signed': '你已签署，等待平台会签',
   'merchant.platform.agreement.state.countersigned': '双方已签署',

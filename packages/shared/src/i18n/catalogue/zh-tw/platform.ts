@@ -56,6 +56,8 @@ export const zhTwPlatform = {
   'ui.merchant.platform_status.suspended_hint':
     '此門市已停權。請繳清待付款項或聯絡客服以恢復營業。',
   'ui.merchant.platform_status.billing_portal': '帳務',
+  'ui.merchant.platform_status.billing_portal.needs_collection': '請先完成收款設定。',
+  'ui.merchant.platform_status.action.open_collection_setup': '前往收款設定',
   'merchant.platform.agreement.state.not_signed': '尚未簽署',
   'merchant.platform.agreement.state.merchant_signed': '您已簽署，等待平台副署',
   'merchant.platform.agreement.state.countersigned': '雙方皆已簽署',
