@@ -99,6 +99,9 @@ export function pushForResult<T, K extends RootRoute>(
     const unsubscribe = navigation.addListener('state', (event) => {
       const routes = event.data.state?.routes ?? [];
       if (routes.some((r) => r.key === pushed.key)) return;
+      // An event of a change made before the push still arrives after it: the page is only
+      // gone once the stack as it is now no longer holds it.
+      if (navigation.getState()?.routes.some((r) => r.key === pushed.key)) return;
       unsubscribe();
       pendingResults.get(pushed.key)?.(undefined);
       pendingResults.delete(pushed.key);
