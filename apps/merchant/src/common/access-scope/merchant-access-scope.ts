@@ -34,6 +34,7 @@ export class MerchantAccessScope extends Observable {
   private _mode = MerchantAppMode.owner;
   private _ownerRestaurantIdBeforeManagerMode: string | null = null;
   private _restoredRestaurantId: string | null = null;
+  private _loaded = false;
 
   constructor(private readonly prefs: PreferencesStore) {
     super();
@@ -59,6 +60,11 @@ export class MerchantAccessScope extends Observable {
   }
   get restoredRestaurantId(): string | null {
     return this._restoredRestaurantId;
+  }
+
+  /** Whether the backend's answer has been read at least once; before it, nobody is an owner. */
+  get hasLoaded(): boolean {
+    return this._loaded;
   }
 
   get hasSelectedRestaurant(): boolean {
@@ -130,6 +136,7 @@ export class MerchantAccessScope extends Observable {
         this._applyOwnerSelection();
       }
     }
+    this._loaded = true;
     this.notifyListeners();
   }
 

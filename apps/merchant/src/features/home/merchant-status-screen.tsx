@@ -115,7 +115,7 @@ export function MerchantStatusScreen(props: {
               {
                 backgroundColor: isRejected
                   ? theme.colors.errorContainer
-                  : theme.colors.secondaryContainer,
+                  : theme.signals.attentionContainer,
               },
             ]}
             testID="merchant-status-pill"
@@ -125,7 +125,7 @@ export function MerchantStatusScreen(props: {
               style={{
                 color: isRejected
                   ? theme.colors.onErrorContainer
-                  : theme.colors.onSecondaryContainer,
+                  : theme.signals.onAttentionContainer,
               }}
             >
               {t(look.pill)}

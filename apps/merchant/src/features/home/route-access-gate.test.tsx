@@ -7,7 +7,7 @@ import {
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MerchantAccountApi, MerchantApiFactory, StoreAccessApi } from '@kelmo/shared/api';
@@ -23,27 +23,27 @@ import { _gateDecision, type _GateDecision, withRouteAccess } from './route-acce
 
 describe('the access rule', () => {
   const base = {
-    loaded: true,
-    failed: false,
+    settled: true,
+    scopeLoaded: true,
     merchantStatus: 'APPROVED' as string | null,
     ownerMode: true,
   };
   test.each<[string, RootRoute, Partial<typeof base>, _GateDecision]>([
-    ['a public page opens before anything loaded', 'LegalTerms', { loaded: false }, 'open'],
-    ['a signed-in page waits for the profile', 'Profile', { loaded: false }, 'wait'],
-    ['an owner page waits for the store access', 'StoreEditor', { loaded: false }, 'wait'],
+    ['a public page opens before anything loaded', 'LegalTerms', { settled: false }, 'open'],
+    ['a signed-in page waits for the profile', 'Profile', { settled: false }, 'wait'],
     [
-      'an owner page cannot tell without it',
+      'an owner page waits for it too',
       'StoreEditor',
-      { loaded: false, failed: true },
+      { settled: false, scopeLoaded: false },
+      'wait',
+    ],
+    [
+      'an owner page cannot tell without the store access',
+      'StoreEditor',
+      { scopeLoaded: false },
       'failed',
     ],
-    [
-      'other pages go by the stored status after a failed load',
-      'SalesOverview',
-      { loaded: false, failed: true },
-      'open',
-    ],
+    ['other pages do without it', 'SalesOverview', { scopeLoaded: false }, 'open'],
     [
       'a pending merchant goes to the status page',
       'Profile',
@@ -148,7 +148,9 @@ async function openOwnerPage(opts: {
   return {
     ...base,
     backend,
+    merchantApi,
     answer: () => act(async () => profile.resolve(profileWith(opts.merchantStatus))),
+    fail: () => act(async () => profile.reject(new TypeError('Network request failed'))),
   };
 }
 
@@ -205,4 +207,18 @@ test('a merchant under review lands on a fresh home page, which shows the status
   await answer();
   expect(await screen.findByText('Home page, back: false')).toBeOnTheScreen();
   expect(ownerPageDrawn).not.toHaveBeenCalled();
+});
+
+test('after a failed load an owner page offers Retry, and opens once the access is read', async () => {
+  const { fail, merchantApi } = await openOwnerPage({
+    merchantStatus: 'APPROVED',
+    roleType: 'OWNER_ELIGIBLE',
+    roles: ['owner'],
+  });
+  await fail();
+  expect(await screen.findByTestId('route-gate-error')).toBeOnTheScreen();
+  expect(ownerPageDrawn).not.toHaveBeenCalled();
+  merchantApi.fetchMerchantProfile.mockImplementation(async () => profileWith('APPROVED'));
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByText('Store editor')).toBeOnTheScreen();
 });

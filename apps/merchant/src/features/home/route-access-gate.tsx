@@ -32,24 +32,26 @@ export type _GateDecision = 'wait' | 'failed' | 'open' | 'status' | 'denied';
  */
 export function _gateDecision(input: {
   route: RootRoute;
-  loaded: boolean;
-  failed: boolean;
+  /** The session's profile load has answered, or failed. */
+  settled: boolean;
+  /** The store access has been read (by that load, or later by the store picker). */
+  scopeLoaded: boolean;
   merchantStatus: string | null;
   ownerMode: boolean;
 }): _GateDecision {
   const access = routeTable[input.route].access;
   if (access === 'public') return 'open';
-  if (!input.loaded && !input.failed) return 'wait';
-  // Without the store access nobody can tell an owner; the other pages go by the status stored
-  // with the session, as the home page does after a failed load.
-  if (!input.loaded && access === 'owner') return 'failed';
-  // Accounts under review have one page: their status page (which may also be pushed).
+  if (!input.settled) return 'wait';
+  // Accounts under review have one page: their status page (which may also be pushed). After a
+  // failed load the status stored with the session decides, as on the home page.
   if (input.route !== rootRoutes.merchantStatus) {
     const standing = _pageAfterProfileLoad(null, input.merchantStatus);
     if (standing.kind !== 'home') return 'status';
   }
-  if (access === 'owner' && !input.ownerMode) return 'denied';
-  return 'open';
+  if (access !== 'owner') return 'open';
+  // Without the store access nobody can tell an owner.
+  if (!input.scopeLoaded) return 'failed';
+  return input.ownerMode ? 'open' : 'denied';
 }
 
 /**
@@ -74,8 +76,8 @@ export function RouteAccessGate(props: { route: RootRoute; children: ReactNode }
   });
   const decision = _gateDecision({
     route: props.route,
-    loaded: profile.data !== undefined,
-    failed: profile.isError,
+    settled: profile.data !== undefined || profile.isError,
+    scopeLoaded: scope.hasLoaded,
     merchantStatus: profile.data?.merchantStatus || auth.state.merchantStatus,
     ownerMode: scope.isOwnerMode,
   });
