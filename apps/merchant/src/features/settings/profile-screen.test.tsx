@@ -46,3 +46,19 @@ test('a failed save says so and keeps what was typed', async () => {
   expect(auth.state.displayName).toBe('Olivia Owner');
   expect(screen.getByTestId('profile-save')).toBeEnabled();
 });
+
+test('leaving with unsaved changes asks first; once saved, nothing is asked', async () => {
+  await opened();
+  fireEvent.changeText(screen.getByLabelText('Display name'), 'Harbour Team');
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(await screen.findByText('Discard changes?')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('discard-changes-dialog-cancel'));
+  await waitFor(() => expect(screen.queryByText('Discard changes?')).toBeNull());
+  expect(screen.getByLabelText('Display name').props.value).toBe('Harbour Team');
+
+  await act(async () => fireEvent.press(screen.getByTestId('profile-save')));
+  expect(await screen.findByText('Profile saved.')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await act(async () => {});
+  expect(screen.queryByText('Discard changes?')).toBeNull();
+});

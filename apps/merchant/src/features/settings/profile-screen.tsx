@@ -20,6 +20,7 @@ import { SettingsPage } from './components/settings-page';
 import { SettingsSubmitButton } from './components/settings-submit-button';
 import { TextField } from '../../common/text-field';
 import { _sanitizeLanguage, _sanitizeTheme } from './profile-form';
+import { useDiscardChangesGuard } from '../../common/use-discard-changes-guard';
 import {
   languageLabelKey,
   type SettingsThemeName,
@@ -33,6 +34,12 @@ interface ProfileForm {
   language: LanguageTag;
   theme: SettingsThemeName;
 }
+
+const sameForm = (a: ProfileForm, b: ProfileForm) =>
+  a.displayName === b.displayName &&
+  a.phone === b.phone &&
+  a.language === b.language &&
+  a.theme === b.theme;
 
 const languages: readonly LanguageTag[] = ['en', 'zh-CN', 'zh-TW'];
 
@@ -70,6 +77,8 @@ export function ProfileScreen() {
   }));
   // Once the user has typed or chosen, a late profile load must not overwrite the form.
   const [edited, setEdited] = useState(false);
+  // What the account holds as far as the page knows: leaving with anything else asks first.
+  const [stored, setStored] = useState<ProfileForm>(form);
 
   // The page's own load; any failure leaves the form as the session knew it. A profile the
   // cache held on opening fills nothing: the session had it already.
@@ -83,7 +92,9 @@ export function ProfileScreen() {
     profileLoad.dataUpdatedAt !== filledFrom
   ) {
     setFilledFrom(profileLoad.dataUpdatedAt);
-    if (!edited) setForm((previous) => _formFromProfile(loaded, previous, themeController.uiTheme));
+    const fromProfile = _formFromProfile(loaded, stored, themeController.uiTheme);
+    setStored(fromProfile);
+    if (!edited) setForm(fromProfile);
   }
   // A theme stored on the account applies once its answer is in.
   const accountTheme = filledFrom !== null ? (loaded?.uiTheme ?? null) : null;
@@ -107,13 +118,17 @@ export function ProfileScreen() {
     },
     {
       // In the language just saved, which may differ from the one the page opened in.
-      onSuccess: () =>
-        snackbar.show(AppStrings.ofLanguageTag(language.languageTag, 'ui.profile.saved')),
+      onSuccess: (_, values) => {
+        setStored(values);
+        snackbar.show(AppStrings.ofLanguageTag(language.languageTag, 'ui.profile.saved'));
+      },
       // The form keeps what was typed, so the user can simply try again.
       onError: (error) => snackbar.show(errorText(error, t, { always: 'ui.profile.save_failed' })),
     },
   );
   const saving = save.isPending;
+  // A save under way goes on to its end: leaving then loses nothing.
+  const discard = useDiscardChangesGuard(!saving && !sameForm(form, stored));
 
   function change(changes: Partial<ProfileForm>) {
     setEdited(true);
@@ -185,6 +200,7 @@ export function ProfileScreen() {
         onPress={() => save.run(form)}
         testID="profile-save"
       />
+      {discard.dialog}
     </SettingsPage>
   );
 }
