@@ -1,5 +1,4 @@
 import { type RouteProp, useNavigation } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -12,12 +11,12 @@ import { errorText } from '../../common/errors/error-text';
 import type { RootNavigation, RootStackParamList } from '../../common/navigation';
 import { PageTopBar } from '../../common/page-top-bar';
 import { PlatformServicesToken } from '../../common/platform-services-token';
-import { queryKeys, useAccountKey, useSingleFlightMutation } from '../../common/query';
+import { useSingleFlightMutation } from '../../common/query';
 import { useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 import { AuthFlowRouter } from '../../common/auth-flow-router';
 import { loginColumnLayout } from '../../common/layout';
-import { useMerchantProfileReload } from '../auth';
+import { useMerchantProfileQuery, useMerchantProfileReload } from '../auth';
 import { useLogOut } from '../settings';
 
 export type MerchantStatus = 'pending' | 'rejected';
@@ -206,14 +205,8 @@ export function MerchantStatusPage(props: {
   route: RouteProp<RootStackParamList, 'MerchantStatus'>;
 }) {
   const navigation = useNavigation<RootNavigation>();
-  const account = useAccountKey();
-  const reload = useMerchantProfileReload();
   // The gate in front of this page has waited for the session's profile load.
-  const profile = useQuery({
-    queryKey: queryKeys.profile(account),
-    queryFn: reload,
-    enabled: false,
-  });
+  const profile = useMerchantProfileQuery({ enabled: false });
   const { status, reason } = props.route.params;
   return (
     <MerchantStatusScreen

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
 import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
@@ -16,10 +15,9 @@ import {
   rootRoutes,
   routeTable,
 } from '../../common/navigation';
-import { queryKeys, useAccountKey } from '../../common/query';
 import { useObservable, useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
-import { useMerchantProfileReload } from '../auth';
+import { useMerchantProfileQuery } from '../auth';
 import { _pageAfterProfileLoad } from './bootstrap-screen';
 
 /** What the gate lets through, once the session's standing is known. */
@@ -65,15 +63,9 @@ export function RouteAccessGate(props: { route: RootRoute; children: ReactNode }
   const navigation = useNavigation<RootNavigation>();
   const auth = useObservable(useService(AuthController));
   const scope = useObservable(useService(MerchantAccessScope));
-  const account = useAccountKey();
-  const reload = useMerchantProfileReload();
   // Only reads the load the home page below runs on opening (Retry runs it again): pages
   // opened later in the session find it done and open at once.
-  const profile = useQuery({
-    queryKey: queryKeys.profile(account),
-    queryFn: reload,
-    enabled: false,
-  });
+  const profile = useMerchantProfileQuery({ enabled: false });
   const decision = _gateDecision({
     route: props.route,
     settled: profile.data !== undefined || profile.isError,

@@ -9,7 +9,6 @@ import { PayoutsApi } from '@kelmo/shared/api';
 import { spacing, useKelmoTheme } from '@kelmo/shared/theme';
 import { KelmoLoadingState, useSnackbar } from '@kelmo/shared/ui';
 
-import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
 import { ErrorState } from '../../common/error-state';
 import { type ErrorTexts, errorText } from '../../common/errors/error-text';
 import { wideScreenMinWidth } from '../../common/layout';
@@ -22,7 +21,7 @@ import {
   useSingleFlightMutation,
   useUserRefresh,
 } from '../../common/query';
-import { useObservable, useService } from '../../common/services-context';
+import { useService } from '../../common/services-context';
 import { useRefreshControl } from '../../common/use-refresh-control';
 import { useStrings } from '../../common/use-strings';
 import { PayoutStatusCard, SettlementCard, VerificationCard } from './components/payout-cards';
@@ -59,22 +58,18 @@ export function MerchantPayoutScreen() {
   const { width } = useWindowDimensions();
   const navigation = useNavigation<RootNavigation>();
   const snackbar = useSnackbar();
-  const scope = useObservable(useService(MerchantAccessScope));
-  const ownerMode = scope.isOwnerMode;
   const api = useService(PayoutsApi);
   const platform = useService(PlatformServicesToken);
   const queryClient = useQueryClient();
   const account = useAccountKey();
-  // Nothing is loaded for anyone but an owner in owner mode.
+  // The gate in front of this page lets only an owner in owner mode reach it.
   const statusQuery = useQuery({
     queryKey: queryKeys.payoutStatus(account),
     queryFn: () => api.fetchMerchantConnectAccountStatus(),
-    enabled: ownerMode,
   });
   const summaryQuery = useQuery({
     queryKey: queryKeys.payoutSummary(account),
     queryFn: () => api.fetchMerchantPayoutSummary(),
-    enabled: ownerMode,
   });
 
   const show = useCallback(
@@ -170,7 +165,6 @@ export function MerchantPayoutScreen() {
   const refreshControl = useRefreshControl(pull.refreshing, pull.refresh);
 
   function body() {
-    if (!ownerMode) return null;
     // The latest status load decides; while it runs the last answer stays on screen.
     if (statusQuery.isPending || (statusQuery.isError && summary === null)) {
       return statusQuery.isError && !statusQuery.isFetching ? (
@@ -235,15 +229,11 @@ export function MerchantPayoutScreen() {
         title={t('merchant.payout.title_account')}
         testID="payout-top-bar"
         onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
-        refresh={
-          ownerMode
-            ? {
-                onPress: pull.refresh,
-                disabled: pull.refreshing || statusQuery.isPending,
-                testID: 'payout-refresh',
-              }
-            : undefined
-        }
+        refresh={{
+          onPress: pull.refresh,
+          disabled: pull.refreshing || statusQuery.isPending,
+          testID: 'payout-refresh',
+        }}
       />
       {body()}
     </View>

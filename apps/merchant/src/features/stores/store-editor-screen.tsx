@@ -148,7 +148,6 @@ function StoreEditor(props: { routeKey: string; store: Restaurant | null; initia
   const [errors, setErrors] = useState<StoreFormErrors>({});
   const [language, setLanguage] = useState<StoreLanguage>('en');
   const [tab, setTab] = useState<EditorTab>(props.store === null ? 'details' : props.initialTab);
-  const owner = scope.isOwnerMode;
 
   // Without cities nothing is said: the city list stays empty and the form cannot be saved.
   const citiesQuery = useQuery({
@@ -321,7 +320,7 @@ function StoreEditor(props: { routeKey: string; store: Restaurant | null; initia
         cities={cities}
         busy={busy}
       />
-      {store !== null && owner ? (
+      {store !== null ? (
         <Card mode="outlined">
           <List.Item
             title={t('merchant.manager.assign_replace')}
