@@ -1,7 +1,7 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { controlPrefix, registerControlRoutes } from './control-routes';
-import { applyCors } from './cors';
+import { applyCors, refuseForeignControlRequest } from './cors';
 import { ApiError, badRequest, codeForStatus } from './errors';
 import { applyFault } from './faults';
 import { registerAgreementRoutes } from './routes/agreement-routes';
@@ -65,9 +65,11 @@ export function buildSandboxApp(
   });
 
   app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith(controlPrefix)) {
+      return refuseForeignControlRequest(request, reply) ? reply : undefined;
+    }
     // Preflights are the browser's business: neither counted nor faulted.
     if (applyCors(request, reply)) return reply;
-    if (request.url.startsWith(controlPrefix)) return;
     const key = routeKey(request);
     state.counts.add(key);
     const fault = state.faults.take(key);

@@ -4,6 +4,7 @@ import { listAcceptances } from './agreements';
 import { objectBody } from './body';
 import { accountFor, asBadRequest, controlPrefix } from './control-support';
 import { cancelOrder, placeOrder } from './customer-simulator';
+import { plantOrderFields } from './orders';
 import { checkDecision, checkReason, reviewMerchant } from './merchant-review';
 import type { SandboxState } from './state';
 import type { SandboxAgreementAcceptance } from './types';
@@ -31,6 +32,11 @@ export function registerScenarioControlRoutes(app: FastifyInstance, state: Sandb
 
   app.post(`${controlPrefix}orders/:id/cancel`, async (request) =>
     cancelOrder(state.db, (request.params as { id: string }).id),
+  );
+
+  // {"subtotal_cents": "14.50"}: the order is answered with these members as given.
+  app.post(`${controlPrefix}orders/:id/raw-fields`, async (request) =>
+    plantOrderFields(state.db, (request.params as { id: string }).id, objectBody(request.body)),
   );
 
   app.get(`${controlPrefix}agreements/acceptances`, async () => acceptancesJson(state));

@@ -5,7 +5,7 @@ import { dirname } from 'node:path';
 export type SandboxDb = Database.Database;
 
 // Bump when the schema changes: a stored database of another version is wiped and reseeded.
-export const schemaVersion = 4;
+export const schemaVersion = 5;
 
 const tables = [
   `CREATE TABLE users (
@@ -125,7 +125,10 @@ const tables = [
     reject_reason_note TEXT,
     submitted_at TEXT NOT NULL,
     created_at TEXT NOT NULL,
-    updated_at TEXT NOT NULL
+    updated_at TEXT NOT NULL,
+    -- Members planted through the control API, as a JSON object: each replaces what the
+    -- columns give in every answer, of whatever type, so a test can send an unreadable order.
+    raw_fields TEXT
   )`,
   `CREATE INDEX orders_store ON orders(store_id, submitted_at)`,
   `CREATE TABLE order_items (

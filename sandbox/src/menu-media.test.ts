@@ -26,6 +26,22 @@ function upload(sandbox: RunningSandbox, token: string, itemId: string, parts: P
 
 const bytesOf = (size: number, fill = 7) => new Uint8Array(size).fill(fill);
 
+const ascii = (text: string) => Array.from(text, (char) => char.charCodeAt(0));
+// How files of each type begin, as cameras and image tools write them.
+const openings: Record<string, number[]> = {
+  'image/png': [0x89, ...ascii('PNG'), 0x0d, 0x0a, 0x1a, 0x0a],
+  'image/jpeg': [0xff, 0xd8, 0xff, 0xe0],
+  'image/webp': [...ascii('RIFF'), 0, 0, 0, 0, ...ascii('WEBPVP8 ')],
+  'image/gif': ascii('GIF89a'),
+  'video/mp4': [0, 0, 0, 20, ...ascii('ftypmp42'), 0, 0, 0, 0, ...ascii('isom')],
+  'video/quicktime': [0, 0, 0, 20, ...ascii('ftypqt  '), 0, 0, 2, 0, ...ascii('qt  ')],
+};
+/** The bytes with the opening of a real file of the given type written over their start. */
+function startingAs(type: string, bytes: Uint8Array<ArrayBuffer>) {
+  bytes.set(openings[type]);
+  return bytes;
+}
+
 async function newDish(sandbox: RunningSandbox, token: string): Promise<string> {
   const categories = await call(sandbox, 'GET', '/merchant/menu/categories/?restaurant_id=2', {
     token,
@@ -56,8 +72,8 @@ describe('media of a dish', () => {
   };
 
   test('slots are filled, replaced one at a time, emptied, and served under new names', async () => {
-    const cover = bytesOf(2048, 1);
-    const clip = bytesOf(4 * MiB, 2);
+    const cover = startingAs('image/png', bytesOf(2048, 1));
+    const clip = startingAs('video/mp4', bytesOf(4 * MiB, 2));
     const first = await upload(demo.sandbox, demo.owner, itemId, [
       ['slot1', cover, 'image/png', '../../cover.png'],
       ['slot3', clip, 'video/mp4', 'clip.mp4'],
@@ -89,7 +105,7 @@ describe('media of a dish', () => {
 
     // Only the slots sent change.
     const next = await upload(demo.sandbox, demo.owner, itemId, [
-      ['slot1', bytesOf(100, 3), 'image/jpeg', 'b.jpg'],
+      ['slot1', startingAs('image/jpeg', bytesOf(100, 3)), 'image/jpeg', 'b.jpg'],
     ]);
     const replaced = await next.json();
     expect(replaced.cover_url).toMatch(/\.jpg$/);
@@ -111,15 +127,15 @@ describe('media of a dish', () => {
   test.each<[string, Part[], number, string]>([
     [
       'an image of 1 MiB and a byte',
-      [['slot1', bytesOf(MiB + 1), 'image/png']],
+      [['slot1', startingAs('image/png', bytesOf(MiB + 1)), 'image/png']],
       413,
       'file_too_large_image',
     ],
     [
       'a video of 5 MiB and a byte',
       [
-        ['slot1', bytesOf(MiB), 'image/png'],
-        ['slot2', bytesOf(5 * MiB + 1), 'video/mp4'],
+        ['slot1', startingAs('image/png', bytesOf(MiB)), 'image/png'],
+        ['slot2', startingAs('video/mp4', bytesOf(5 * MiB + 1)), 'video/mp4'],
       ],
       413,
       'file_too_large_video',
@@ -133,20 +149,49 @@ describe('media of a dish', () => {
     ],
     [
       'no cover on a dish without one',
-      [['slot2', bytesOf(10), 'image/png']],
+      [['slot2', startingAs('image/png', bytesOf(10)), 'image/png']],
       400,
       'cover_required',
     ],
     [
       'a fifth slot',
       [
-        ['slot1', bytesOf(10), 'image/png'],
-        ['slot5', bytesOf(10), 'image/png'],
+        ['slot1', startingAs('image/png', bytesOf(10)), 'image/png'],
+        ['slot5', startingAs('image/png', bytesOf(10)), 'image/png'],
       ],
       400,
       'invalid_request',
     ],
     ['an empty file', [['slot1', new Uint8Array(0), 'image/png']], 400, 'invalid_request'],
+    // The bytes must be what the part declares.
+    [
+      'an SVG declared as PNG',
+      [
+        [
+          'slot1',
+          new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>'),
+          'image/png',
+        ],
+      ],
+      400,
+      'invalid_media_type',
+    ],
+    [
+      'a JPEG declared as PNG',
+      [['slot1', startingAs('image/jpeg', bytesOf(64)), 'image/png']],
+      400,
+      'invalid_media_type',
+    ],
+    ['zeros declared as MP4', [['slot1', bytesOf(64, 0), 'video/mp4']], 400, 'invalid_media_type'],
+    [
+      'a good cover beside a picture declared as a video',
+      [
+        ['slot1', startingAs('image/png', bytesOf(64)), 'image/png'],
+        ['slot2', startingAs('image/gif', bytesOf(64)), 'video/quicktime'],
+      ],
+      400,
+      'invalid_media_type',
+    ],
   ])('%s is refused and nothing is kept', async (_case, parts, status, code) => {
     const answer = await upload(demo.sandbox, demo.owner, itemId, parts);
     expect([answer.status, (await answer.json()).error.code]).toEqual([status, code]);
@@ -155,8 +200,8 @@ describe('media of a dish', () => {
 
   test('files exactly at the limits pass', async () => {
     const answer = await upload(demo.sandbox, demo.owner, itemId, [
-      ['slot1', bytesOf(MiB), 'image/webp'],
-      ['slot4', bytesOf(5 * MiB), 'video/quicktime'],
+      ['slot1', startingAs('image/webp', bytesOf(MiB)), 'image/webp'],
+      ['slot4', startingAs('video/quicktime', bytesOf(5 * MiB)), 'video/quicktime'],
     ]);
     expect(answer.status).toBe(200);
     expect((await answer.json()).media.map((entry: { slot: number }) => entry.slot)).toEqual([
@@ -181,7 +226,7 @@ describe('media of a dish', () => {
     expect(json.status).toBe(400);
     // A dish with a cover takes an optional picture alone.
     const extra = await upload(demo.sandbox, demo.owner, beef.id, [
-      ['slot4', bytesOf(10), 'image/gif'],
+      ['slot4', startingAs('image/gif', bytesOf(10)), 'image/gif'],
     ]);
     expect((await extra.json()).media.map((entry: { slot: number }) => entry.slot)).toEqual([
       1, 2, 4,
@@ -197,8 +242,9 @@ describe('where media files live', () => {
       const first = await startSandbox({ dbFile });
       const { access } = await first.signIn('owner@kelmo.test');
       const itemId = await newDish(first, access);
+      const picture = startingAs('image/png', bytesOf(64, 9));
       const item = await (
-        await upload(first, access, itemId, [['slot1', bytesOf(64, 9), 'image/png']])
+        await upload(first, access, itemId, [['slot1', picture, 'image/png']])
       ).json();
       await first.stop();
       const name = item.cover_url.split('/').at(-1);
@@ -207,7 +253,7 @@ describe('where media files live', () => {
       const second = await startSandbox({ dbFile });
       try {
         const answer = await fetch(`${second.url}${item.cover_url}`);
-        expect(new Uint8Array(await answer.arrayBuffer())).toEqual(bytesOf(64, 9));
+        expect(new Uint8Array(await answer.arrayBuffer())).toEqual(picture);
         // A reseed replaces the demo pictures and drops the files no record names.
         await second.reset();
         expect(readdirSync(join(dir, 'media'))).not.toContain(name);

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { SandboxDb } from './db';
 import { ApiError, badRequest } from './errors';
 import { mediaExtensions, type MediaStore } from './media-store';
+import { bytesMatchContentType } from './media-signature';
 import { itemMedia } from './menu';
 import { concatBytes } from './png';
 import { nowIso } from './users';
@@ -24,7 +25,7 @@ function kindOf(contentType: string): 'image' | 'video' | undefined {
   return contentType.startsWith('video/') ? 'video' : 'image';
 }
 
-function refusal(slot: string, contentType: string, bytes: number, truncated: boolean) {
+function refusal(slot: string, contentType: string, bytes: Uint8Array, truncated: boolean) {
   const kind = kindOf(contentType);
   if (!kind) {
     return new ApiError(
@@ -34,13 +35,20 @@ function refusal(slot: string, contentType: string, bytes: number, truncated: bo
         'Send PNG, JPEG, WebP or GIF images, or MP4, MOV or M4V videos.',
     );
   }
-  if (kind === 'image' && bytes > maxImageBytes) {
+  if (kind === 'image' && bytes.length > maxImageBytes) {
     return new ApiError(413, 'file_too_large_image', `${slot}: images must be at most 1 MB.`);
   }
-  if (kind === 'video' && (truncated || bytes > maxVideoBytes)) {
+  if (kind === 'video' && (truncated || bytes.length > maxVideoBytes)) {
     return new ApiError(413, 'file_too_large_video', `${slot}: videos must be at most 5 MB.`);
   }
-  if (bytes === 0) return badRequest(`${slot}: the file is empty.`);
+  if (bytes.length === 0) return badRequest(`${slot}: the file is empty.`);
+  if (!bytesMatchContentType(bytes, contentType)) {
+    return new ApiError(
+      400,
+      'invalid_media_type',
+      `${slot}: the file's content is not the ${contentType} it is declared as.`,
+    );
+  }
   return undefined;
 }
 
@@ -71,7 +79,7 @@ export async function readMediaUpload(request: FastifyRequest): Promise<Uploaded
       problem ??= badRequest('Each file part is named slot1, slot2, slot3 or slot4, once.');
       continue;
     }
-    const refused = refusal(part.fieldname, part.mimetype, bytes.length, part.file.truncated);
+    const refused = refusal(part.fieldname, part.mimetype, bytes, part.file.truncated);
     if (refused) {
       problem ??= refused;
       continue;

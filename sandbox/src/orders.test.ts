@@ -67,6 +67,30 @@ describe('listing', () => {
       (await call(demo.sandbox, 'GET', '/orders/1024/', { token: demo.owner })).json.status,
     ).toBe('pending');
   });
+
+  test('members planted through the control API are answered as given, until a reset', async () => {
+    const plant = (id: string, body: unknown) =>
+      call(demo.sandbox, 'POST', `/__sandbox/orders/${id}/raw-fields`, { body });
+    expect((await plant('1019', { subtotal_cents: '14.50' })).status).toBe(200);
+    await demo.sandbox.plantOrderFields('1019', { items: [{ name: 'Soup', quantity: 1.5 }] });
+    const planted = { subtotal_cents: '14.50', items: [{ name: 'Soup', quantity: 1.5 }] };
+    const listed = (await list(demo.owner)).json.find((o: { id: string }) => o.id === '1019');
+    expect(listed).toMatchObject({ ...planted, customer_name: 'Mia Zhang' });
+    const one = await call(demo.sandbox, 'GET', '/orders/1019/', { token: demo.owner });
+    expect(one.json).toMatchObject(planted);
+    // Status changes still work on the stored order, and answer with the planted members.
+    expect((await patch(demo.owner, '1019', { status: 'ready' })).json).toMatchObject({
+      ...planted,
+      status: 'ready',
+    });
+
+    expect((await plant('99999', { subtotal_cents: 1 })).status).toBe(404);
+    expect((await plant('1019', ['not', 'an', 'object'])).status).toBe(400);
+    await demo.sandbox.reset();
+    const token = (await demo.sandbox.signIn('owner@kelmo.test')).access;
+    const reseeded = await call(demo.sandbox, 'GET', '/orders/1019/', { token });
+    expect(reseeded.json.subtotal_cents).toEqual(expect.any(Number));
+  });
 });
 
 describe('status changes', () => {

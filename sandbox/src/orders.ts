@@ -77,6 +77,7 @@ interface OrderRow {
   submitted_at: string;
   created_at: string;
   updated_at: string;
+  raw_fields: string | null;
 }
 
 interface ItemRow {
@@ -160,7 +161,24 @@ function toJson(row: OrderRow, items: ItemRow[]): Record<string, unknown> {
     submitted_at: row.submitted_at,
     created_at: row.created_at,
     updated_at: row.updated_at,
+    ...(row.raw_fields === null ? {} : (JSON.parse(row.raw_fields) as Record<string, unknown>)),
   };
+}
+
+/**
+ * Plants members that replace what the order's columns give, in every answer that holds the
+ * order (a text for a number, a fraction for a quantity, …); later plants add to earlier ones.
+ */
+export function plantOrderFields(
+  db: SandboxDb,
+  orderId: unknown,
+  fields: Record<string, unknown>,
+): Record<string, unknown> {
+  const row = findOrder(db, orderId);
+  if (!row) throw orderNotFound();
+  const planted = { ...(row.raw_fields === null ? {} : JSON.parse(row.raw_fields)), ...fields };
+  db.prepare('UPDATE orders SET raw_fields = ? WHERE id = ?').run(JSON.stringify(planted), row.id);
+  return orderJson(db, row.id);
 }
 
 /** The orders of the given stores, newest first, as the app reads them. */

@@ -6,6 +6,7 @@ import { acceptancesJson } from './control-scenario-routes';
 import { cancelOrder, placeOrder } from './customer-simulator';
 import { checkFault, checkRoute } from './faults';
 import { checkDecision, checkReason, reviewMerchant } from './merchant-review';
+import { plantOrderFields } from './orders';
 import { createState } from './state';
 import type { RunningSandbox, SandboxOptions, SandboxOrder } from './types';
 
@@ -78,6 +79,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     },
     async cancelOrder(orderId) {
       return cancelOrder(state.db, orderId) as unknown as SandboxOrder;
+    },
+    async plantOrderFields(orderId, fields) {
+      return plantOrderFields(state.db, orderId, { ...fields });
     },
     agreementAcceptances: () => acceptancesJson(state),
   };

@@ -60,6 +60,14 @@ export interface RunningSandbox {
   placeOrder(storeId: string | number, options?: SandboxPlaceOrderOptions): Promise<SandboxOrder>;
   /** The customer cancels the order (while it is pending or accepted). */
   cancelOrder(orderId: string | number): Promise<SandboxOrder>;
+  /**
+   * Makes every answer holding the order carry these members as given, whatever their type
+   * ({"subtotal_cents": "14.50"}); later calls add to earlier ones, a reset ends them all.
+   */
+  plantOrderFields(
+    orderId: string | number,
+    fields: Record<string, unknown>,
+  ): Promise<Record<string, unknown>>;
   /** Every recorded agreement signature with its evidence, oldest first. */
   agreementAcceptances(): SandboxAgreementAcceptance[];
 }
