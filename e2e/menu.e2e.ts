@@ -145,6 +145,13 @@ test('the editor needs a cover before saving, refuses a 2 MB image, and saves a 
   await pickImage(page, 1, { name: 'huge.png', buffer: twoMegabytes });
   await expect(page.getByText('Images must be ≤ 1MB').last()).toBeVisible();
   await expect(page.getByTestId('media-slot-1-file')).toHaveCount(0);
+  // A picture in name only is refused as soon as it is picked.
+  await pickImage(page, 1, {
+    name: 'logo.png',
+    buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'),
+  });
+  await expect(page.getByText('This file cannot be used.').last()).toBeVisible();
+  await expect(page.getByTestId('media-slot-1-file')).toHaveCount(0);
   await expect(page.getByTestId('editor-save')).toBeDisabled();
 
   await pickImage(page, 1, { name: 'greens.png', buffer: smallPng });

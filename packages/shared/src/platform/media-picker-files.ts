@@ -1,17 +1,5 @@
+import { mediaTypeOfFileName } from '../core/media-signature';
 import type { MediaPickSource } from './media-picker';
-
-const _typesByExtension: ReadonlyMap<string, string> = new Map([
-  ['png', 'image/png'],
-  ['jpg', 'image/jpeg'],
-  ['jpeg', 'image/jpeg'],
-  ['webp', 'image/webp'],
-  ['gif', 'image/gif'],
-  ['heic', 'image/heic'],
-  ['heif', 'image/heif'],
-  ['mp4', 'video/mp4'],
-  ['mov', 'video/quicktime'],
-  ['m4v', 'video/x-m4v'],
-]);
 
 /** Whether a pick asks for a video (else a picture). */
 export function _isVideoSource(source: MediaPickSource): boolean {
@@ -32,6 +20,5 @@ export function _lastPathComponent(path: string): string {
 export function _pickedMediaType(reported: string | null | undefined, name: string): string {
   const type = reported?.trim() ?? '';
   if (type !== '') return type.toLowerCase();
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? '' : (_typesByExtension.get(name.slice(dot + 1).toLowerCase()) ?? '');
+  return mediaTypeOfFileName(name) ?? '';
 }

@@ -51,7 +51,12 @@ export function ChoiceChip(props: {
         {selected && props.showSelectedCheck ? (
           <DecorativeIcon name="check" size={18} color={textColor} />
         ) : null}
-        <Text variant="labelLarge" numberOfLines={1} style={{ color: textColor }}>
+        <Text
+          variant="labelLarge"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.label, { color: textColor }]}
+        >
           {props.label}
         </Text>
       </View>
@@ -59,7 +64,18 @@ export function ChoiceChip(props: {
   );
 }
 
+// A chip never grows past this, so that a long name is cut with an ellipsis (its full text is
+// the chip's accessible name) instead of stretching a strip of chips for thousands of pixels.
+const choiceChipMaxWidth = 240;
+
 const styles = StyleSheet.create({
-  chip: { borderRadius: 8, borderWidth: 1, minHeight: 32, justifyContent: 'center' },
+  chip: {
+    borderRadius: 8,
+    borderWidth: 1,
+    minHeight: 32,
+    justifyContent: 'center',
+    maxWidth: choiceChipMaxWidth,
+  },
   content: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12 },
+  label: { flexShrink: 1 },
 });

@@ -1,8 +1,28 @@
+import { isUsableMediaFile, mediaKindOf } from '@kelmo/shared/core';
+import type { AppStringKey } from '@kelmo/shared/i18n';
 import { menuImageMaxBytes, menuVideoMaxBytes } from '@kelmo/shared/models';
+import type { PickedMedia } from '@kelmo/shared/platform';
 
 /** Whether a file of this kind and length may be uploaded; exactly at the limit passes. */
 export function withinSizeLimit(sizeBytes: number, isVideo: boolean): boolean {
   return sizeBytes <= (isVideo ? menuVideoMaxBytes : menuImageMaxBytes);
+}
+
+/**
+ * Why a picked file is not taken, as the text to show; null when it is. A file is refused when
+ * its bytes are not the picture or video it claims to be, or it is not the kind the pick asked
+ * for (a picture through the video pick would pass the larger video limit), then by size.
+ */
+export function pickRefusal(file: PickedMedia, isVideo: boolean): AppStringKey | null {
+  if (!isUsableMediaFile(file) || mediaKindOf(file.mediaType) !== (isVideo ? 'video' : 'image')) {
+    return 'ui.merchant.menu.item.media.unusable_file';
+  }
+  if (!withinSizeLimit(file.length, isVideo)) {
+    return isVideo
+      ? 'ui.merchant.menu.item.media.size_video_limit'
+      : 'ui.merchant.menu.item.media.size_image_limit';
+  }
+  return null;
 }
 
 /** A dish needs a cover: stored in slot 1, or picked for it in this visit. */

@@ -26,6 +26,12 @@ const png = Uint8Array.from(
   ),
   (c) => c.charCodeAt(0),
 );
+const ascii = (text: string) => Array.from(text, (char) => char.charCodeAt(0));
+// Openings of real files: the sandbox checks that the bytes are the type declared.
+const jpeg = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, ...ascii('JFIF')]);
+const webp = Uint8Array.from([...ascii('RIFF'), 26, 0, 0, 0, ...ascii('WEBPVP8L')]);
+const mp4 = Uint8Array.from([0, 0, 0, 20, ...ascii('ftypisom'), 0, 0, 2, 0, ...ascii('isom')]);
+const mov = Uint8Array.from([0, 0, 0, 20, ...ascii('ftypqt  '), 0, 0, 2, 0, ...ascii('qt  ')]);
 const file = (name: string, mediaType: string, bytes: Uint8Array = png): MediaUploadFile => ({
   bytes,
   name,
@@ -57,7 +63,7 @@ describe('uploadMenuItemMedia', () => {
   test('a cover and a video are stored and served back byte for byte', async () => {
     const { api, sent } = await merchantApiFor();
     const id = await bareDish(api);
-    const video = Uint8Array.from([0, 0, 0, 24, 102, 116, 121, 112]);
+    const video = mp4;
     const answer = await api.uploadMenuItemMedia(id, {
       1: file('Congee.PNG', 'image/png'),
       3: file('steam.mp4', 'video/mp4', video),
@@ -92,7 +98,7 @@ describe('uploadMenuItemMedia', () => {
     const { api, sent } = await merchantApiFor();
     const [soup] = await api.listItems('1');
     const before = await api.fetchMerchantMenuItem(soup.id);
-    await api.uploadMenuItemMedia(soup.id, { 2: file('clip.MOV', 'video/quicktime') });
+    await api.uploadMenuItemMedia(soup.id, { 2: file('clip.MOV', 'video/quicktime', mov) });
     expect(sentParts(sent[sent.length - 1])).toEqual([
       { field: 'slot2', filename: 'clip.MOV', contentType: 'video/quicktime' },
     ]);
@@ -104,7 +110,7 @@ describe('uploadMenuItemMedia', () => {
   test("a browser's file named without an extension goes by its media type", async () => {
     const { api, sent } = await merchantApiFor();
     const id = await bareDish(api);
-    await api.uploadMenuItemMedia(id, { 1: file('image', 'image/webp') });
+    await api.uploadMenuItemMedia(id, { 1: file('image', 'image/webp', webp) });
     expect(sentParts(sent[sent.length - 1])).toEqual([
       { field: 'slot1', filename: 'image.webp', contentType: 'image/webp' },
     ]);
@@ -148,11 +154,24 @@ describe('uploadMenuItemMedia', () => {
     });
   });
 
+  test("a file whose bytes are not its type is refused with the backend's words", async () => {
+    const { api } = await merchantApiFor();
+    const [soup] = await api.listItems('1');
+    const svg = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>');
+    await expect(
+      api.uploadMenuItemMedia(soup.id, { 2: file('side.png', 'image/png', svg) }),
+    ).rejects.toMatchObject({
+      statusCode: 400,
+      code: 'invalid_media_type',
+      message: "slot2: the file's content is not the image/png it is declared as.",
+    });
+  });
+
   test('a dish without a cover refuses an upload of optional slots only', async () => {
     const { api } = await merchantApiFor();
     const id = await bareDish(api);
     await expect(
-      api.uploadMenuItemMedia(id, { 2: file('side.jpg', 'image/jpeg') }),
+      api.uploadMenuItemMedia(id, { 2: file('side.jpg', 'image/jpeg', jpeg) }),
     ).rejects.toMatchObject({ statusCode: 400, code: 'cover_required' });
     expect((await api.fetchMerchantMenuItem(id)).media).toEqual([]);
   });

@@ -43,6 +43,7 @@ export const enMenu = {
   'ui.merchant.menu.item.media.remove': 'Remove',
   'ui.merchant.menu.item.media.size_image_limit': 'Images must be ≤ 1MB',
   'ui.merchant.menu.item.media.size_video_limit': 'Videos must be ≤ 5MB',
+  'ui.merchant.menu.item.media.unusable_file': 'This file cannot be used.',
   'ui.merchant.menu.item.media.cover_required': 'Cover is required',
   'ui.merchant.menu.categories.empty': 'No categories yet. Create one.',
   'ui.translations.title': 'Bulk Translation Editor',
@@ -87,6 +88,12 @@ export const enMenu = {
   'merchant.item.create_success': 'Item created.',
   'merchant.item.create_failed': 'Could not create the item. Please try again.',
   'merchant.item.category_updated': 'Category updated.',
+  'ui.merchant.menu.item.partial_save.translations':
+    'The dish was saved, but its translations were not: {error}',
+  'ui.merchant.menu.item.partial_save.translations_and_media':
+    'The dish was saved, but its translations and media were not: {error}',
+  'ui.merchant.menu.item.partial_save.media':
+    'The dish and its translations were saved, but its media were not: {error}',
   'merchant.validation.required': 'Required',
   'merchant.validation.invalid_price': 'Enter a price greater than 0.',
   'merchant.menu.more_options': 'More options',

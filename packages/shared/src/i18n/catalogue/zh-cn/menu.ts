@@ -44,6 +44,7 @@ export const zhCnMenu = {
   'ui.merchant.menu.item.media.remove': '移除',
   'ui.merchant.menu.item.media.size_image_limit': '图片不能超过 1MB',
   'ui.merchant.menu.item.media.size_video_limit': '视频不能超过 5MB',
+  'ui.merchant.menu.item.media.unusable_file': '无法使用此文件。',
   'ui.merchant.menu.item.media.cover_required': '请上传封面',
   'ui.merchant.menu.categories.empty': '暂无分类，请先创建一个。',
   'ui.translations.title': '批量翻译编辑',
@@ -85,6 +86,10 @@ export const zhCnMenu = {
   'merchant.item.create_success': '菜品已创建。',
   'merchant.item.create_failed': '菜品创建失败，请重试。',
   'merchant.item.category_updated': '分类已更新。',
+  'ui.merchant.menu.item.partial_save.translations': '菜品已保存，但翻译未保存：{error}',
+  'ui.merchant.menu.item.partial_save.translations_and_media':
+    '菜品已保存，但翻译和图片视频未保存：{error}',
+  'ui.merchant.menu.item.partial_save.media': '菜品及其翻译已保存，但图片视频未保存：{error}',
   'merchant.validation.required': '必填',
   'merchant.validation.invalid_price': '请输入大于 0 的价格。',
   'merchant.menu.more_options': '更多选项',

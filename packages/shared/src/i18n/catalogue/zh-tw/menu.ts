@@ -44,6 +44,7 @@ export const zhTwMenu = {
   'ui.merchant.menu.item.media.remove': '移除',
   'ui.merchant.menu.item.media.size_image_limit': '相片不得超過 1MB',
   'ui.merchant.menu.item.media.size_video_limit': '影片不得超過 5MB',
+  'ui.merchant.menu.item.media.unusable_file': '無法使用此檔案。',
   'ui.merchant.menu.item.media.cover_required': '請上傳封面',
   'ui.merchant.menu.categories.empty': '目前沒有分類，請先建立一個。',
   'ui.translations.title': '批次翻譯編輯',
@@ -85,6 +86,10 @@ export const zhTwMenu = {
   'merchant.item.create_success': '餐點已建立。',
   'merchant.item.create_failed': '無法建立餐點，請再試一次。',
   'merchant.item.category_updated': '分類已更新。',
+  'ui.merchant.menu.item.partial_save.translations': '餐點已儲存，但翻譯未儲存：{error}',
+  'ui.merchant.menu.item.partial_save.translations_and_media':
+    '餐點已儲存，但翻譯與相片影片未儲存：{error}',
+  'ui.merchant.menu.item.partial_save.media': '餐點及其翻譯已儲存，但相片影片未儲存：{error}',
   'merchant.validation.required': '必填',
   'merchant.validation.invalid_price': '請輸入大於 0 的價格。',
   'merchant.menu.more_options': '更多選項',
