@@ -3,7 +3,7 @@ import { extname, join } from 'node:path';
 
 import { type RunningSandbox, startSandbox } from '@kelmo/sandbox';
 import { serveStatic, type StaticSite } from '../scripts/static-server';
-import { buildWeb, rootDir, writeEnvFile } from '../scripts/web-build';
+import { buildWeb, rootDir, sandboxPaymentPageOrigins, writeEnvFile } from '../scripts/web-build';
 import { e2eWorkerCount } from './workers';
 
 /**
@@ -50,6 +50,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     outDir: join(work, 'app-0'),
     envFile: writeEnvFile(join(work, 'app.env'), {
       API_BASE_URL: sandboxes[0].url,
+      // Each copy of the build is re-addressed to its own sandbox, this origin with it.
+      PAYMENT_PAGE_ORIGINS: sandboxPaymentPageOrigins(sandboxes[0].url),
       // Live orders and repeated alerts at a pace a journey can wait for.
       LIVE_ORDERS_INTERVAL_MS: '2000',
       ORDER_ALERT_REPEAT_MS: '1500',

@@ -2,15 +2,17 @@ import { join } from 'node:path';
 
 import { DEMO_ACCOUNTS, startSandbox } from '@kelmo/sandbox';
 import { serveStatic } from './static-server';
-import { buildWeb, rootDir, writeEnvFile } from './web-build';
+import { buildWeb, rootDir, sandboxPaymentPageOrigins, writeEnvFile } from './web-build';
 
 const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8787);
 const appPort = Number(process.env.APP_PORT ?? 8080);
 
 async function main(): Promise<void> {
   console.log('Building the web app…');
+  const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
   const envFile = writeEnvFile(join(rootDir, '.sandbox', 'demo.env'), {
-    API_BASE_URL: `http://127.0.0.1:${sandboxPort}`,
+    API_BASE_URL: sandboxUrl,
+    PAYMENT_PAGE_ORIGINS: sandboxPaymentPageOrigins(sandboxUrl),
   });
   const dir = buildWeb({ envFile });
   const sandbox = await startSandbox({

@@ -12,6 +12,23 @@ export function ensureEnvFile(): void {
   if (!existsSync(env)) copyFileSync(join(appDir, '.env.example'), env);
 }
 
+// The payment provider's hosted-page origins: what the app allows when none are configured.
+const providerPaymentPageOrigins = [
+  'https://connect.stripe.com',
+  'https://dashboard.stripe.com',
+  'https://billing.stripe.com',
+  'https://checkout.stripe.com',
+  'https://invoice.stripe.com',
+];
+
+/**
+ * `PAYMENT_PAGE_ORIGINS` for a build against the sandbox, which plays the provider's hosted
+ * pages: the provider's origins and the sandbox's own (plain http, so loopback only).
+ */
+export function sandboxPaymentPageOrigins(sandboxUrl: string): string {
+  return [...providerPaymentPageOrigins, new URL(sandboxUrl).origin].join(',');
+}
+
 /** Writes a runtime configuration file for a build that talks to the given backend. */
 export function writeEnvFile(path: string, values: Record<string, string>): string {
   mkdirSync(dirname(path), { recursive: true });

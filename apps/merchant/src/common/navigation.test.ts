@@ -45,6 +45,7 @@ describe('addresses of the pages', () => {
     // What an address cannot carry: the page falls back to home.
     ['/agreement', ['Bootstrap'], undefined],
     ['/web', ['Bootstrap'], undefined],
+    ['/web?url=https%3A%2F%2Fevil.example&title=Verify%20your%20bank', ['Bootstrap'], undefined],
     ['/activate', ['Bootstrap'], undefined],
     ['/nowhere', ['Bootstrap'], undefined],
   ])('%s opens %p', (path, names, params) => {
@@ -82,12 +83,20 @@ describe('addresses of the pages', () => {
     expect(front('/', false).afterSignIn).toBeNull();
   });
 
+  test('signed out, a hosted page address is not kept for after the sign-in', () => {
+    const path = '/web?url=https%3A%2F%2Fevil.example&title=Verify%20your%20bank';
+    expect(front(path, false)).toEqual({
+      names: ['Bootstrap'],
+      params: undefined,
+      afterSignIn: null,
+    });
+  });
+
   test.each([
     ['Bootstrap', undefined, '/'],
     ['Bootstrap', { tab: 'stores' }, '/stores'],
     ['OrderDetail', { orderId: 'a/b' }, '/orders/a%2Fb'],
     ['ActivateAccount', { uid: 'u1', token: 'secret' }, '/activate'],
-    ['StripeWebView', { url: 'https://connect.stripe.test/x?key=1' }, '/web'],
     ['AgreementSign', { agreement: new MerchantCurrentAgreement({}), storeId: null }, '/agreement'],
     ['StoreEditor', undefined, '/stores/new'],
     ['StoreEditor', { restaurantId: '7', tab: 'platform' }, '/stores/7?tab=platform'],
@@ -111,13 +120,34 @@ describe('addresses of the pages', () => {
   });
 });
 
-test('every page of the root stack has an address of its own', () => {
-  const names = Object.values(rootRoutes);
+test('every page of the root stack but the hosted page has an address of its own', () => {
+  const names = Object.values(rootRoutes).filter((name) => name !== 'StripeWebView');
   expect(Object.keys(webLinkingScreens).sort()).toEqual([...names].sort());
   const paths = names
     .filter((name) => name !== 'Bootstrap')
     .map((name) => webPathOfRoute(name, {}));
   expect(paths.filter((path) => path === '/')).toEqual([]);
+});
+
+test.each([
+  ['the payout page', { name: 'MerchantPayout' }, '/payouts'],
+  [
+    'the billing tab',
+    { name: 'StoreEditor', params: { restaurantId: '7', tab: 'platform' } },
+    '/stores/7?tab=platform',
+  ],
+])('the hosted page shows the address of %s that opened it', (_, opener, path) => {
+  const url = 'https://connect.stripe.com/x?session=secret';
+  const state = {
+    routes: [
+      { name: 'Bootstrap', params: { tab: 'settings' } },
+      opener,
+      { name: 'StripeWebView', params: { url } },
+    ],
+  };
+  expect(webPathFromState(state)).toBe(path);
+  // A reload of that address opens the opener again, not the hosted page.
+  expect(front(path).names).toEqual(['Bootstrap', opener.name]);
 });
 
 describe('tab switches in the history', () => {

@@ -158,10 +158,18 @@ interface PathState {
   routes: readonly { name: string; params?: object }[];
 }
 
-/** The address of the page in front. */
+/**
+ * The address of the page in front. A page without an address of its own shows the address of
+ * the page that opened it, so that a reload returns there.
+ */
 export function webPathFromState(state: PathState): string {
-  const route = state.routes[state.index ?? state.routes.length - 1];
-  return route === undefined ? '/' : webPathOfRoute(route.name, route.params as AnyParams);
+  for (let index = state.index ?? state.routes.length - 1; index >= 0; index--) {
+    const route = state.routes[index];
+    if (route === undefined) continue;
+    if (route.name in routeTable && routeRow(route.name as RootRoute).path === null) continue;
+    return webPathOfRoute(route.name, route.params as AnyParams);
+  }
+  return '/';
 }
 
 /** Whether an address-built page has what it needs; pages whose input cannot travel never do. */

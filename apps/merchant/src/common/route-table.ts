@@ -1,3 +1,4 @@
+import type { AppStringKey } from '@kelmo/shared/i18n';
 import type { MerchantCurrentAgreement } from '@kelmo/shared/models';
 
 /** The home shell's tabs, in their order; each is also the first segment of its address. */
@@ -115,10 +116,10 @@ export const routeTable = {
     access: 'owner',
   }),
   MerchantPayout: route()({ path: 'payouts', access: 'owner' }),
-  // Hosted payment links never reach the address bar.
-  StripeWebView: route<{ url: string; title?: string }>()({
-    path: 'web',
-    needs: ['url'],
+  // A hosted payment page has no address: no address can open one, whatever its link or title.
+  // Its link is checked against the allowed origins by whoever opens it, and again by the page.
+  StripeWebView: route<{ url: string; titleKey?: AppStringKey }>()({
+    path: null,
     access: 'signedIn',
   }),
   Profile: route()({ path: 'settings/profile', access: 'signedIn' }),

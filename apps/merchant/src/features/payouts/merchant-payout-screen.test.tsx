@@ -29,7 +29,7 @@ import {
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
 import type { RootStackParamList } from '../../common/navigation';
 import { ScriptedBackend } from '../../testing/access-scope';
-import { baseRegistry, renderScreen } from '../../testing/render-screen';
+import { baseRegistry, fakePlatform, renderScreen } from '../../testing/render-screen';
 import { MerchantPayoutScreen } from './merchant-payout-screen';
 import { StripeWebViewScreen } from './stripe-web-view-screen';
 import { withRouteAccess } from '../home';
@@ -55,7 +55,10 @@ async function renderPayoutPage(
   arrange: (api: FakePayoutsApi) => void = () => {},
   roleType?: string,
 ) {
-  const base = await baseRegistry();
+  // The fake's links are on this origin.
+  const platform = fakePlatform({ PAYMENT_PAGE_ORIGINS: 'https://connect.test' });
+  await platform.runtimeConfig.load();
+  const base = await baseRegistry(platform);
   const api = new FakePayoutsApi();
   arrange(api);
   const scope = new MerchantAccessScope(base.platform.preferences);
@@ -171,18 +174,29 @@ test('coming back to the page shows what changed elsewhere, without a press', as
   expect(screen.getByRole('button', { name: 'View collection settings' })).toBeOnTheScreen();
 });
 
-test.each([
+const refusedOnboarding = [
+  'javascript:alert(1)',
+  'https://evil.example/on',
+  'https://u:p@connect.test/on',
+];
+
+test.each<[string, MerchantConnectStatus]>([
   ['Missing setup link', new MerchantConnectStatus({ onboardingRequired: true })],
   ['Invalid setup link', new MerchantConnectStatus({ onboardingUrl: 'connect.test/x' })],
-  ['Unable to open link', new MerchantConnectStatus({ onboardingUrl: 'javascript:alert(1)' })],
+  ['Unable to open link', new MerchantConnectStatus({ onboardingRequired: false })],
+  ...refusedOnboarding.map((onboardingUrl): [string, MerchantConnectStatus] => [
+    'This link cannot be opened.',
+    new MerchantConnectStatus({ onboardingUrl }),
+  ]),
 ])('onboarding link: "%s", and no refresh', async (message, link) => {
-  const { api } = await renderPayoutPage((a) => {
+  const { api, links } = await renderPayoutPage((a) => {
     a.status = incomplete;
     a.onboardingLink = link;
   });
   fireEvent.press(await screen.findByRole('button', { name: 'Complete collection details' }));
   expect(await screen.findByText(message)).toBeOnTheScreen();
   expect(api.callsOf('fetchMerchantConnectAccountStatus')).toHaveLength(1);
+  expect(links.opened).toEqual([]);
 });
 
 test('a failed status load with an "active" summary: built from the summary, management opens', async () => {
@@ -221,8 +235,14 @@ test.each([
   ['error', new MerchantPayoutManageLinkResult('error', null), unavailable, 1],
   ['not_found', new MerchantApiException(404, 'not_found', 'gone'), incompleteText, 2],
   ['server_error', new MerchantApiException(500, 'server_error', 'down'), unavailable, 1],
+  [
+    'off the allowed origins',
+    new MerchantPayoutManageLinkResult('ready', 'http://connect.test/manage'),
+    'This link cannot be opened.',
+    1,
+  ],
 ])('management link answer %s: its message', async (_, answer, message, statusLoads) => {
-  const { api } = await renderPayoutPage((a) => {
+  const { api, webView } = await renderPayoutPage((a) => {
     a.status = enabled;
     a.summary = enabledSummary;
     if (answer instanceof MerchantApiException) a.fail('createMerchantPayoutManageLink', answer);
@@ -233,6 +253,7 @@ test.each([
   await waitFor(() =>
     expect(api.callsOf('fetchMerchantConnectAccountStatus')).toHaveLength(statusLoads),
   );
+  expect(webView.loads).toEqual([]);
 });
 
 test('the button is disabled while a link is being made', async () => {

@@ -5,23 +5,26 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PayoutsApi } from '@kelmo/shared/api';
+import { PayoutsApi, withRequestSignal } from '@kelmo/shared/api';
 import { spacing, useKelmoTheme } from '@kelmo/shared/theme';
-import { KelmoLoadingState, useSnackbar } from '@kelmo/shared/ui';
+import { useSnackbar } from '@kelmo/shared/ui';
 
 import { ErrorState } from '../../common/error-state';
+import { PageLoadingState } from '../../common/page-loading-state';
 import { type ErrorTexts, errorText } from '../../common/errors/error-text';
 import { wideScreenMinWidth } from '../../common/layout';
 import { pushForResult, type RootNavigation, rootRoutes } from '../../common/navigation';
 import { PageTopBar } from '../../common/page-top-bar';
 import { PlatformServicesToken } from '../../common/platform-services-token';
 import {
+  cancellableLoad,
   queryKeys,
   useAccountKey,
   useSingleFlightMutation,
   useUserRefresh,
 } from '../../common/query';
 import { useService } from '../../common/services-context';
+import { useHostedLinkCheck } from '../../common/use-hosted-link-check';
 import { useRefreshControl } from '../../common/use-refresh-control';
 import { useStrings } from '../../common/use-strings';
 import { PayoutStatusCard, SettlementCard, VerificationCard } from './components/payout-cards';
@@ -60,16 +63,21 @@ export function MerchantPayoutScreen() {
   const snackbar = useSnackbar();
   const api = useService(PayoutsApi);
   const platform = useService(PlatformServicesToken);
+  const checkLink = useHostedLinkCheck();
   const queryClient = useQueryClient();
   const account = useAccountKey();
   // The gate in front of this page lets only an owner in owner mode reach it.
   const statusQuery = useQuery({
     queryKey: queryKeys.payoutStatus(account),
-    queryFn: () => api.fetchMerchantConnectAccountStatus(),
+    queryFn: cancellableLoad((signal) =>
+      withRequestSignal(api, signal).fetchMerchantConnectAccountStatus(),
+    ),
   });
   const summaryQuery = useQuery({
     queryKey: queryKeys.payoutSummary(account),
-    queryFn: () => api.fetchMerchantPayoutSummary(),
+    queryFn: cancellableLoad((signal) =>
+      withRequestSignal(api, signal).fetchMerchantPayoutSummary(),
+    ),
   });
 
   const show = useCallback(
@@ -134,7 +142,7 @@ export function MerchantPayoutScreen() {
     { mutationFn: () => api.createMerchantConnectOnboardingLink() },
     {
       onSuccess: (answer) => {
-        const outcome = onboardingLinkOutcome(answer);
+        const outcome = onboardingLinkOutcome(answer, checkLink);
         if ('message' in outcome) show(outcome.message);
         else openInBrowser.run(outcome.link);
       },
@@ -146,7 +154,7 @@ export function MerchantPayoutScreen() {
     { mutationFn: () => api.createMerchantPayoutManageLink() },
     {
       onSuccess: (answer) => {
-        const outcome = manageLinkOutcome(answer);
+        const outcome = manageLinkOutcome(answer, checkLink);
         if (!('url' in outcome)) {
           notify(outcome);
           return;
@@ -175,7 +183,9 @@ export function MerchantPayoutScreen() {
           onRetry={() => void refresh()}
         />
       ) : (
-        <KelmoLoadingState message={t('ui.general.loading')} />
+        <PageLoadingState
+          queryKeys={[queryKeys.payoutStatus(account), queryKeys.payoutSummary(account)]}
+        />
       );
     }
     const status = statusQuery.isSuccess

@@ -23,9 +23,16 @@ const manageLinkFailureCodes: Readonly<Record<string, PayoutMessage>> = {
   invalid_request: incomplete,
 };
 
+// A hosted link off the allowed origins: nothing opens.
+const refused: PayoutMessage = { key: 'payout_account.link_refused' };
+
+/** The allowed form of a hosted link, or null when it must not open. */
+export type HostedLinkCheck = (text: string) => string | null;
+
 /** An onboarding answer: the address to hand to the browser, or what to say instead. */
 export function onboardingLinkOutcome(
   answer: MerchantConnectStatus,
+  checkLink: HostedLinkCheck,
 ): { link: string } | { message: PayoutMessage } {
   const url = (answer.onboardingUrl ?? '').trim();
   if (url === '') {
@@ -37,16 +44,21 @@ export function onboardingLinkOutcome(
       },
     };
   }
-  const link = _parsedLink(url);
-  return link === null ? { message: { key: 'ui.merchant.payout.open_invalid' } } : { link };
+  if (_parsedLink(url) === null) return { message: { key: 'ui.merchant.payout.open_invalid' } };
+  const link = checkLink(url);
+  return link === null ? { message: refused } : { link };
 }
 
 /** A management link answer: the page to open in the app, or what to say instead. */
 export function manageLinkOutcome(
   answer: MerchantPayoutManageLinkResult,
+  checkLink: HostedLinkCheck,
 ): { url: string } | PayoutNotice {
   const url = (answer.url ?? '').trim();
-  if (url !== '') return { url };
+  if (url !== '') {
+    const allowed = checkLink(url);
+    return allowed === null ? { message: refused, refresh: false } : { url: allowed };
+  }
   switch (answer.state) {
     case 'onboarding_required':
     case 'not_connected':

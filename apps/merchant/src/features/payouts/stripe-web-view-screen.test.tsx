@@ -13,21 +13,27 @@ import { StripeWebViewScreen } from './stripe-web-view-screen';
 import { FakeInAppWebView } from '@kelmo/shared/testing/ui';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const url = 'https://connect.test/manage?session=s1';
+// On one of the provider's origins, which the app allows by default.
+const url = 'https://billing.stripe.com/p/session/s1';
 
-function Opener() {
+function Opener({ link = url }: { link?: string }) {
   const navigation = useNavigation();
   useEffect(() => {
-    navigation.dispatch(StackActions.push('StripeWebView', { url, title: 'Billing' }));
-  }, [navigation]);
+    navigation.dispatch(
+      StackActions.push('StripeWebView', {
+        url: link,
+        titleKey: 'ui.merchant.platform_status.billing_portal',
+      }),
+    );
+  }, [navigation, link]);
   return <Text>payout page</Text>;
 }
 
-async function renderWebPage(platform: PlatformServices) {
+async function renderWebPage(platform: PlatformServices, link?: string) {
   const base = await baseRegistry(platform);
   renderScreen(
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name="Bootstrap" component={Opener} />
+      <Stack.Screen name="Bootstrap">{() => <Opener link={link} />}</Stack.Screen>
       <Stack.Screen name="StripeWebView" component={StripeWebViewScreen} />
     </Stack.Navigator>,
     base.registry,
@@ -85,5 +91,40 @@ describe('in a browser', () => {
     expect(links.opened).toEqual([url]);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('payout page')).toBeOnTheScreen();
+  });
+});
+
+describe('a link off the allowed origins', () => {
+  test.each([
+    ['another host', 'https://evil.example/login'],
+    ['user info', 'https://user:pass@billing.stripe.com/p/session/s1'],
+    ['plain http', 'http://billing.stripe.com/p/session/s1'],
+  ])('%s: "This link cannot be opened." and nothing loads', async (_, link) => {
+    const webView = new FakeInAppWebView();
+    await renderWebPage({ ...fakePlatform(), webView }, link);
+    expect(await screen.findByText('This link cannot be opened.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeOnTheScreen();
+    expect(webView.loads).toEqual([]);
+  });
+
+  test('in a browser no tab opens; Back returns to the page below', async () => {
+    const links = new FakeLinkOpener();
+    await renderWebPage(
+      { ...fakePlatform(), webView: { Page: null }, linkOpener: links },
+      'https://evil.example/login',
+    );
+    expect(await screen.findByText('This link cannot be opened.')).toBeOnTheScreen();
+    expect(links.opened).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('payout page')).toBeOnTheScreen();
+  });
+
+  test('the configured list decides: the sandbox on loopback opens when it is listed', async () => {
+    const sandboxLink = 'http://127.0.0.1:8787/__hosted/connect/manage?session=s1';
+    const platform = fakePlatform({ PAYMENT_PAGE_ORIGINS: 'http://127.0.0.1:8787' });
+    await platform.runtimeConfig.load();
+    const webView = new FakeInAppWebView();
+    await renderWebPage({ ...platform, webView }, sandboxLink);
+    expect(await screen.findByText(`web page ${sandboxLink}`)).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,6 +17,7 @@ import {
 import { PageTopBar } from '../../common/page-top-bar';
 import { PlatformServicesToken } from '../../common/platform-services-token';
 import { useService } from '../../common/services-context';
+import { useHostedLinkCheck } from '../../common/use-hosted-link-check';
 import { useStrings } from '../../common/use-strings';
 
 type PageError = { http: boolean } | null;
@@ -24,7 +25,7 @@ type PageError = { http: boolean } | null;
 /**
  * A hosted page (settlement management, billing) inside the app, with its own error page. Where
  * the platform cannot embed it (a browser), the page opens in a tab of its own and this page
- * waits for the owner to come back.
+ * waits for the owner to come back. A link off the allowed origins never loads.
  */
 export function StripeWebViewScreen() {
   const route = useRoute<RouteProp<RootStackParamList, typeof rootRoutes.stripeWebView>>();
@@ -33,7 +34,9 @@ export function StripeWebViewScreen() {
   const t = useStrings();
   const theme = useKelmoTheme();
   const insets = useSafeAreaInsets();
-  const { url, title } = route.params;
+  const { url: given, titleKey } = route.params;
+  const checkLink = useHostedLinkCheck();
+  const url = useMemo(() => checkLink(given), [checkLink, given]);
   const Page = platform.webView.Page;
   const [error, setError] = useState<PageError>(null);
   // Each attempt mounts a new web view, which loads the address afresh.
@@ -50,7 +53,7 @@ export function StripeWebViewScreen() {
   }
 
   useEffect(() => {
-    if (Page !== null) return;
+    if (Page !== null || url === null) return;
     let active = true;
     platform.linkOpener.open(url).then(
       (opened) => active && !opened && setError({ http: false }),
@@ -67,9 +70,9 @@ export function StripeWebViewScreen() {
   }
 
   const heading =
-    error !== null
+    error !== null || url === null
       ? t('payout_account.open_failed_title')
-      : title || t('merchant.payout.webview_title');
+      : t(titleKey ?? 'merchant.payout.webview_title');
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
@@ -86,7 +89,17 @@ export function StripeWebViewScreen() {
           />
         }
       />
-      {error !== null ? (
+      {url === null ? (
+        <CenteredPage
+          icon="link-off"
+          iconColor={theme.colors.error}
+          heading={t('payout_account.open_failed_title')}
+          message={t('payout_account.link_refused')}
+          onBack={close}
+          bottomInset={insets.bottom}
+          testID="stripe-web-view-refused"
+        />
+      ) : error !== null ? (
         <CenteredPage
           icon="alert-circle-outline"
           iconColor={theme.colors.error}
@@ -133,7 +146,8 @@ function CenteredPage(props: {
   iconColor: string;
   heading: string;
   message: string;
-  onRetry: () => void;
+  /** Without it only Back is offered: trying again cannot help. */
+  onRetry?: () => void;
   onBack: () => void;
   /** Coming back is what the page waits for: Back is the prominent action. */
   backFirst?: boolean;
@@ -154,16 +168,24 @@ function CenteredPage(props: {
       <Text variant="bodyMedium" style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>
         {props.message}
       </Text>
-      <Button
-        mode="contained"
-        onPress={props.backFirst ? props.onBack : props.onRetry}
-        style={styles.button}
-      >
-        {props.backFirst ? t('payout_account.back') : t('payout_account.retry')}
-      </Button>
-      <Button mode="text" onPress={props.backFirst ? props.onRetry : props.onBack}>
-        {props.backFirst ? t('payout_account.retry') : t('payout_account.back')}
-      </Button>
+      {props.onRetry === undefined ? (
+        <Button mode="contained" onPress={props.onBack} style={styles.button}>
+          {t('payout_account.back')}
+        </Button>
+      ) : (
+        <>
+          <Button
+            mode="contained"
+            onPress={props.backFirst ? props.onBack : props.onRetry}
+            style={styles.button}
+          >
+            {props.backFirst ? t('payout_account.back') : t('payout_account.retry')}
+          </Button>
+          <Button mode="text" onPress={props.backFirst ? props.onRetry : props.onBack}>
+            {props.backFirst ? t('payout_account.retry') : t('payout_account.back')}
+          </Button>
+        </>
+      )}
     </View>
   );
 }

@@ -2,12 +2,12 @@ import { useQuery } from '@tanstack/react-query';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, Text } from 'react-native-paper';
 
-import { AgreementsApi, StorePlatformApi } from '@kelmo/shared/api';
+import { AgreementsApi, StorePlatformApi, withRequestSignal } from '@kelmo/shared/api';
 import { spacing, useKelmoTheme } from '@kelmo/shared/theme';
-import { KelmoLoadingState } from '@kelmo/shared/ui';
 
 import { ErrorState } from '../../common/error-state';
-import { queryKeys, useAccountKey, useUserRefresh } from '../../common/query';
+import { PageLoadingState } from '../../common/page-loading-state';
+import { cancellableLoad, queryKeys, useAccountKey, useUserRefresh } from '../../common/query';
 import { useService } from '../../common/services-context';
 import { useRefreshControl } from '../../common/use-refresh-control';
 import { useStrings } from '../../common/use-strings';
@@ -39,11 +39,13 @@ export function StorePlatformStatusTab(props: {
   // The status and the agreement form one answer: the page needs both.
   const bundle = useQuery({
     queryKey: queryKeys.storePlatform(account, storeId),
-    queryFn: async () => {
-      const status = await platformApi.fetchStorePlatformStatus(storeId);
-      const agreement = await agreementsApi.fetchCurrentAgreement({ storeId });
+    queryFn: cancellableLoad(async (signal) => {
+      const status = await withRequestSignal(platformApi, signal).fetchStorePlatformStatus(storeId);
+      const agreement = await withRequestSignal(agreementsApi, signal).fetchCurrentAgreement({
+        storeId,
+      });
       return { status, agreement };
-    },
+    }),
   });
   const { refreshing, refresh } = useUserRefresh(bundle.refetch);
 
@@ -63,7 +65,7 @@ export function StorePlatformStatusTab(props: {
     );
   }
   if (bundle.data === undefined || bundle.isError) {
-    return <KelmoLoadingState message={t('ui.general.loading')} />;
+    return <PageLoadingState queryKeys={[queryKeys.storePlatform(account, storeId)]} />;
   }
 
   const { status, agreement } = bundle.data;

@@ -15,6 +15,7 @@ import { type ErrorTexts, errorText } from '../../common/errors/error-text';
 import { pushForResult, type RootNavigation, rootRoutes } from '../../common/navigation';
 import { queryKeys, useAccountKey, useSingleFlightMutation } from '../../common/query';
 import { useService } from '../../common/services-context';
+import { useHostedLinkCheck } from '../../common/use-hosted-link-check';
 import { useStrings } from '../../common/use-strings';
 import { useDynamicStrings } from './use-dynamic-strings';
 
@@ -51,6 +52,7 @@ export function usePlatformActions(storeId: string): PlatformActions {
   const account = useAccountKey();
   const modeSheet = useChoiceSheet<BillingMode>(t('common.cancel'));
   const collectionDialog = useConfirmDialog();
+  const checkLink = useHostedLinkCheck();
 
   // A tab that is gone meanwhile loads nothing.
   const reload = () =>
@@ -113,9 +115,14 @@ export function usePlatformActions(storeId: string): PlatformActions {
           if (collectionMissingStates.has(answer.state)) void offerCollectionSetup();
           return;
         }
+        const allowed = checkLink(url);
+        if (allowed === null) {
+          snackbar.show(t('payout_account.link_refused'));
+          return;
+        }
         void pushForResult(navigation, rootRoutes.stripeWebView, {
-          url,
-          title: t('ui.merchant.platform_status.billing_portal'),
+          url: allowed,
+          titleKey: 'ui.merchant.platform_status.billing_portal',
         }).then(reload);
       },
     },

@@ -38,6 +38,7 @@ export const enPayout = {
   'payout_account.retry': 'Retry',
   'payout_account.back': 'Back',
   'payout_account.close': 'Close',
+  'payout_account.link_refused': 'This link cannot be opened.',
   'payout_account.continue_title': 'Opened in a new tab',
   'payout_account.continue_message':
     'Finish on the page in the new tab, then come back here and tap Back. Tap Retry if the tab did not open.',

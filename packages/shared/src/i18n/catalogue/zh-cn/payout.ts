@@ -35,6 +35,7 @@ export const zhCnPayout = {
   'payout_account.retry': '重试',
   'payout_account.back': '返回',
   'payout_account.close': '关闭',
+  'payout_account.link_refused': '无法打开此链接。',
   'payout_account.continue_title': '已在新标签页中打开',
   'payout_account.continue_message':
     '请在新标签页中完成操作，然后回到这里点击“返回”。如果标签页没有打开，请点击“重试”。',

@@ -35,6 +35,7 @@ export const zhTwPayout = {
   'payout_account.retry': '重試',
   'payout_account.back': '返回',
   'payout_account.close': '關閉',
+  'payout_account.link_refused': '無法開啟此連結。',
   'payout_account.continue_title': '已在新分頁中開啟',
   'payout_account.continue_message':
     '請在新分頁中完成操作，然後回到這裡點選「返回」。如果分頁沒有開啟，請點選「重試」。',
