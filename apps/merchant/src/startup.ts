@@ -65,7 +65,9 @@ export async function runStartup(
     // Tolerated here: reading the base address below then reports the missing configuration.
   }
   const language = await LanguageController.load(platform.preferences);
-  const auth = await AuthController.load(platform.secureStore, platform.preferences);
+  const auth = await AuthController.load(platform.secureStore, platform.preferences, {
+    tabs: platform.tabs,
+  });
   const theme = await ThemeController.load(platform.preferences);
 
   ApiConfig.configure(platform.runtimeConfig);

@@ -14,3 +14,4 @@ export * from './runtime-config';
 export * from './secure-store';
 export * from './in-app-web-view';
 export * from './stripe-sdk';
+export * from './tab-coordinator';

@@ -28,6 +28,8 @@ import type { StripeSdk } from './stripe-sdk';
 import { createStripeSdk } from './stripe-sdk-impl';
 import type { InAppWebView } from './in-app-web-view';
 import { createInAppWebView } from './in-app-web-view-impl';
+import type { TabCoordinator } from './tab-coordinator';
+import { createTabCoordinator } from './tab-coordinator-impl';
 
 /** Every platform facility the app uses, so start-up and tests can swap them as one. */
 export interface PlatformServices {
@@ -47,6 +49,8 @@ export interface PlatformServices {
   mediaPicker: MediaPicker;
   stripeSdk: StripeSdk;
   webView: InAppWebView;
+  /** Absent where nothing else shares this app's storage: the session is this app's alone. */
+  tabs?: TabCoordinator;
 }
 
 export function createPlatformServices(
@@ -68,6 +72,7 @@ export function createPlatformServices(
     mediaPicker: createMediaPicker(),
     stripeSdk: createStripeSdk(),
     webView: createInAppWebView(),
+    tabs: createTabCoordinator(),
   };
 }
 

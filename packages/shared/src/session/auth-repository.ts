@@ -63,13 +63,17 @@ export class AuthRepository {
     });
   }
 
-  async persist(state: AuthState): Promise<void> {
+  /**
+   * With `tokens: false` the stored tokens stay as they are: a change of profile fields must not
+   * put back tokens that another holder of the session has replaced since.
+   */
+  async persist(state: AuthState, options: { tokens?: boolean } = {}): Promise<void> {
     if (!state.rememberMe || state.token === null || state.token === '') {
       await this.clear();
       return;
     }
     // Refuses a malformed token before any preference is touched.
-    await this.tokens.saveTokens(state.token, state.refreshToken);
+    if (options.tokens !== false) await this.tokens.saveTokens(state.token, state.refreshToken);
     const values: [Suffix, string | boolean | null][] = [
       ['_email', state.email],
       ['_role', state.role],

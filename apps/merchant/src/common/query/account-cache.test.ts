@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { AuthController } from '@kelmo/shared/session';
-import { FakePreferences, FakeSecureStore } from '@kelmo/shared/testing';
+import { FakeBrowserTabs, FakePreferences, FakeSecureStore } from '@kelmo/shared/testing';
 
 import { type AccountChangeChannel, clearCacheOnAccountChange } from './account-cache';
 
@@ -47,4 +47,36 @@ test('the cache empties on a sign-out and on a sign-in as someone else, in every
   fill();
   await auth.setSession({ token: 't-manager', refreshToken: 'r', userId: 'manager' });
   expect([cached(here), cached(otherTab)]).toEqual([0, 0]);
+});
+
+test('a tab that follows another tab out of the session does not empty that tab again', async () => {
+  const secure = new FakeSecureStore();
+  const prefs = new FakePreferences();
+  const browser = new FakeBrowserTabs();
+  const first = await AuthController.load(secure, prefs, { tabs: browser.open() });
+  await first.setSession({
+    token: 'a.b.c',
+    refreshToken: 'r.r.r',
+    userId: 'owner',
+    rememberMe: true,
+  });
+  const second = await AuthController.load(secure, prefs, { tabs: browser.open() });
+  const [firstChannel, secondChannel] = channelPair();
+  const here = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  const otherTab = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  clearCacheOnAccountChange(here, first, firstChannel);
+  clearCacheOnAccountChange(otherTab, second, secondChannel);
+
+  // The first tab signs in as someone else; the second follows it out and empties its cache.
+  await first.setSession({
+    token: 'd.e.f',
+    refreshToken: 's.s.s',
+    userId: 'manager',
+    rememberMe: true,
+  });
+  here.setQueryData(['account', 'manager', 'orders'], ['m1']);
+  otherTab.setQueryData(['account', 'owner', 'orders'], ['o1']);
+  await browser.delivered();
+  expect(second.isLoggedIn).toBe(false);
+  expect([cached(here), cached(otherTab)]).toEqual([1, 0]);
 });

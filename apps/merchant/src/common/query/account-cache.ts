@@ -48,7 +48,8 @@ export function clearCacheOnAccountChange(
     if (next === account) return;
     account = next;
     client.clear();
-    channel?.post(next);
+    // A tab that only followed another tab's change has nothing to tell: the other tab did.
+    if (!auth.changeFromOtherTab) channel?.post(next);
   });
   const stopChannel = channel?.subscribe(() => client.clear()) ?? (() => {});
   return () => {

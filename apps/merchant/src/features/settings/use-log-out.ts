@@ -7,8 +7,9 @@ import { useSingleFlightMutation } from '../../common/query';
 import { useObservable, useService } from '../../common/services-context';
 
 /**
- * Log-out after the confirmation, asked through the page's dialog. The local session always
- * ends: a refused or unreachable backend does not keep anyone signed in.
+ * Log-out after the confirmation, asked through the page's dialog. The session ends on the
+ * device at once, in every tab; the backend is asked to revoke it afterwards, in the background,
+ * so a slow, refusing or unreachable backend keeps no one signed in.
  */
 export function useLogOut(handle: ConfirmDialogHandle) {
   const customerApi = useService(CustomerApi);
@@ -16,12 +17,7 @@ export function useLogOut(handle: ConfirmDialogHandle) {
   const language = useObservable(useService(LanguageController));
   const logout = useSingleFlightMutation({
     mutationFn: async () => {
-      try {
-        await customerApi.logout();
-      } catch {
-        // The local session ends either way.
-      }
-      await auth.logout();
+      await auth.signOut((tokens, signal) => customerApi.logout(tokens, signal));
     },
   });
   return {

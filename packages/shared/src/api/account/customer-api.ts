@@ -55,7 +55,11 @@ export abstract class CustomerApi implements SessionRefreshApi {
 
   abstract refreshSession(refreshToken: string): Promise<AuthSession>;
 
-  abstract logout(): Promise<void>;
+  /**
+   * Signs the session out on the backend: the current one, or, given its tokens, one that has
+   * already ended on the device.
+   */
+  abstract logout(session?: AuthTokens, signal?: AbortSignal): Promise<void>;
 
   abstract updateMe(changes: ProfileChanges): Promise<UserProfile>;
 
@@ -165,8 +169,17 @@ export class HttpCustomerApi extends CustomerApi {
     return _parseAuthResponse(response);
   }
 
-  async logout(): Promise<void> {
-    const response = await this._call('POST', '/auth/logout/');
+  async logout(session?: AuthTokens, signal?: AbortSignal): Promise<void> {
+    const request = {
+      method: 'POST',
+      url: this.apiClient.buildUri('/auth/logout/'),
+      headers: this.apiClient.buildHeaders(),
+      signal,
+    };
+    const response =
+      session === undefined
+        ? await this.httpClient.send(request)
+        : await this.apiClient.httpClient.sendAs(request, session);
     _discardBody(response);
     if (response.status >= 400) throw new Error('Failed to logout');
   }
