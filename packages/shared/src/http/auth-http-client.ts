@@ -6,6 +6,8 @@ import {
   HttpClientFailure,
   type PlatformHttpClient,
   type PlatformHttpClientFactory,
+  RequestAbortedError,
+  throwIfAborted,
 } from './platform-http-client';
 import { type ApiRequest, type RequestBody, RequestSnapshot } from './request';
 
@@ -19,6 +21,12 @@ export enum RefreshOutcome {
   invalidSession = 'invalidSession',
   /** The refresh did not complete now; the session remains. */
   transientFailure = 'transientFailure',
+}
+
+/** The tokens of a session that has ended on the device but may still live on the backend. */
+export interface DetachedSession {
+  readonly accessToken: string;
+  readonly refreshToken: string | null;
 }
 
 export interface TransportOptions {
@@ -83,7 +91,37 @@ function sharedGetKey(snapshot: RequestSnapshot): string {
 /** One read in flight and how many callers wait for it. */
 interface SharedGet {
   callers: number;
+  /** Callers that have not given up; the read is abandoned when the last one does. */
+  waiting: number;
+  abort: AbortController;
   answer: Promise<Response | BufferedAnswer>;
+}
+
+/** Waits for a shared read; a caller that gives up leaves at once, the read only with the last. */
+function joinSharedGet(
+  shared: SharedGet,
+  signal: AbortSignal | undefined,
+  abandon: () => void,
+): Promise<Response | BufferedAnswer> {
+  shared.waiting++;
+  if (signal === undefined) return shared.answer;
+  return new Promise((resolve, reject) => {
+    const leave = () => {
+      reject(new RequestAbortedError());
+      if (--shared.waiting === 0) abandon();
+    };
+    signal.addEventListener('abort', leave, { once: true });
+    shared.answer.then(
+      (answer) => {
+        signal.removeEventListener('abort', leave);
+        resolve(answer);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', leave);
+        reject(error);
+      },
+    );
+  });
 }
 
 /** An answer read to its end, handed out as a fresh response to each caller that shares it. */
@@ -177,19 +215,25 @@ export class _AuthHttpClient {
   }
 
   async send(request: ApiRequest): Promise<Response> {
+    const { signal } = request;
+    throwIfAborted(signal);
     const snapshot = RequestSnapshot.from(request);
     this.applyLatestAccessToken(snapshot);
-    if (snapshot.method !== 'GET' || snapshot.body !== null) return this.sendSnapshot(snapshot);
+    if (snapshot.method !== 'GET' || snapshot.body !== null) {
+      return this.sendSnapshot(snapshot, signal);
+    }
     // Identical reads in flight together share one request; each caller gets its own copy.
     const key = sharedGetKey(snapshot);
     let shared = this.getsInFlight.get(key);
     if (shared === undefined) {
-      const entry = { callers: 0 } as SharedGet;
+      const entry = { callers: 0, waiting: 0, abort: new AbortController() } as SharedGet;
       const settle = () => {
         // Once the answer is in, a new read is a new request.
         if (this.getsInFlight.get(key) === entry) this.getsInFlight.delete(key);
       };
-      entry.answer = this.sendSnapshot(snapshot).then<Response | BufferedAnswer>(
+      entry.answer = this.sendSnapshot(snapshot, entry.abort.signal).then<
+        Response | BufferedAnswer
+      >(
         (response) => {
           settle();
           // A lone caller reads the answer as it streams; several share one buffered copy.
@@ -204,12 +248,17 @@ export class _AuthHttpClient {
       shared = entry;
     }
     shared.callers++;
-    const answer = await shared.answer;
+    const joined = shared;
+    const answer = await joinSharedGet(joined, signal, () => {
+      // Abandoned: a read that starts now must not join it.
+      if (this.getsInFlight.get(key) === joined) this.getsInFlight.delete(key);
+      joined.abort.abort();
+    });
     return answer instanceof BufferedAnswer ? answer.toResponse() : answer;
   }
 
-  private async sendSnapshot(snapshot: RequestSnapshot): Promise<Response> {
-    const response = await this.sendWithRetry(snapshot);
+  private async sendSnapshot(snapshot: RequestSnapshot, signal?: AbortSignal): Promise<Response> {
+    const response = await this.sendWithRetry(snapshot, signal);
     if (!this.shouldAttemptRefresh(snapshot, response)) {
       return this.clearInvalidSessionIfNeeded(snapshot, response);
     }
@@ -217,11 +266,12 @@ export class _AuthHttpClient {
     if (outcome !== RefreshOutcome.success) return response;
     // The first answer is dropped in favour of the replay; release its connection.
     void response.body?.cancel().catch(() => {});
+    throwIfAborted(signal);
     const replay = snapshot.clone();
     removeHeader(replay.headers, 'Authorization');
     const access = this.tokens.getAccessToken();
     if (hasText(access)) setHeader(replay.headers, 'Authorization', `Bearer ${access}`);
-    return this.sendWithRetry(replay);
+    return this.sendWithRetry(replay, signal);
   }
 
   private applyLatestAccessToken(snapshot: RequestSnapshot): void {
@@ -231,21 +281,44 @@ export class _AuthHttpClient {
     else removeHeader(snapshot.headers, 'Authorization');
   }
 
-  private async sendWithRetry(snapshot: RequestSnapshot): Promise<Response> {
+  private async sendWithRetry(snapshot: RequestSnapshot, signal?: AbortSignal): Promise<Response> {
     for (let attempt = 0; ; attempt++) {
       try {
         return await this.innerClient.send(
           attempt === 0 ? snapshot : snapshot.clone(),
           this.headTimeoutMs,
+          signal,
         );
       } catch (error) {
+        // Given up: whatever the failure was, no further try.
+        if (signal?.aborted) throw new RequestAbortedError();
         const failure = toNetworkException(error);
         if (failure === null) throw error;
         if (!(canRetry(snapshot) && attempt < maxRetries)) throw failure;
         const base = retryPausesMs[Math.min(attempt, retryPausesMs.length - 1)];
-        await this.sleep(base + Math.floor(this.random() * 120));
+        await this.pause(base + Math.floor(this.random() * 120), signal);
       }
     }
+  }
+
+  /** The pause before a retry, cut short when the caller gives up. */
+  private pause(ms: number, signal: AbortSignal | undefined): Promise<void> {
+    if (signal === undefined) return this.sleep(ms);
+    return new Promise<void>((resolve, reject) => {
+      const stop = () => reject(new RequestAbortedError());
+      signal.addEventListener('abort', stop, { once: true });
+      this.sleep(ms).then(
+        () => {
+          signal.removeEventListener('abort', stop);
+          if (signal.aborted) reject(new RequestAbortedError());
+          else resolve();
+        },
+        (error: unknown) => {
+          signal.removeEventListener('abort', stop);
+          reject(error);
+        },
+      );
+    });
   }
 
   private shouldAttemptRefresh(snapshot: RequestSnapshot, response: Response): boolean {
@@ -272,6 +345,61 @@ export class _AuthHttpClient {
     const code = extractUnauthorizedCode(buffered.text);
     if (code !== null && invalidSessionCodes.has(code)) await this.tokens.clearTokens();
     return buffered.response;
+  }
+
+  /**
+   * Sends for a session that is no longer the current one (a sign-out revoking the tokens it
+   * took): with that session's bearer token and, after a 401, one refresh with its refresh token.
+   * The tokens that refresh brings serve the replay only and are never stored.
+   */
+  async sendAs(request: ApiRequest, session: DetachedSession): Promise<Response> {
+    const { signal } = request;
+    throwIfAborted(signal);
+    const snapshot = RequestSnapshot.from(request);
+    setHeader(snapshot.headers, 'Authorization', `Bearer ${session.accessToken}`);
+    const response = await this.sendWithRetry(snapshot, signal);
+    if (response.status !== 401 || !hasText(session.refreshToken)) return response;
+    const access = await this.refreshDetached(session.refreshToken, signal);
+    if (access === null) return response;
+    void response.body?.cancel().catch(() => {});
+    const replay = snapshot.clone();
+    setHeader(replay.headers, 'Authorization', `Bearer ${access}`);
+    return this.sendWithRetry(replay, signal);
+  }
+
+  /** The access token a refresh with `refresh` brings, or null when there is none to be had. */
+  private async refreshDetached(refresh: string, signal?: AbortSignal): Promise<string | null> {
+    try {
+      const response = await this.innerClient.send(
+        this.refreshRequest(refresh),
+        this.headTimeoutMs,
+        signal,
+      );
+      if (response.status < 200 || response.status > 299) {
+        void response.body?.cancel().catch(() => {});
+        return null;
+      }
+      const json: unknown = JSON.parse(await response.text());
+      if (json === null || typeof json !== 'object' || Array.isArray(json)) return null;
+      const body = json as Record<string, unknown>;
+      const access = firstPresent(body, ['access_token', 'access', 'token']);
+      return hasText(access) ? access : null;
+    } catch {
+      // Unreachable, cut off or unreadable: the caller keeps the first answer.
+      return null;
+    }
+  }
+
+  private refreshRequest(refresh: string): RequestSnapshot {
+    return RequestSnapshot.from({
+      method: 'POST',
+      url: this.refreshUri,
+      headers: {
+        'Content-Type': 'application/json',
+        'Accept-Language': this.language.languageTag,
+      },
+      body: JSON.stringify({ refresh_token: refresh, refresh }),
+    });
   }
 
   private async refreshTokenSingleFlight(): Promise<RefreshOutcome> {
@@ -306,21 +434,20 @@ export class _AuthHttpClient {
     const before = this.tokens.getRefreshToken();
     // A refresh the session runs itself (on resume) uses the same single-use token: wait for it.
     await this.tokens.refreshSettled();
+    // Tabs sharing the session refresh one at a time, each first taking what another stored.
+    return this.tokens.refreshExclusively(async () => {
+      await this.tokens.adoptStoredTokens();
+      return this.refreshTokenNow(before);
+    });
+  }
+
+  private async refreshTokenNow(before: string | null): Promise<RefreshOutcome> {
     const refresh = this.tokens.getRefreshToken();
     if (!hasText(refresh)) return RefreshOutcome.invalidSession;
     if (refresh !== before && hasText(this.tokens.getAccessToken())) return RefreshOutcome.success;
-    const snapshot = RequestSnapshot.from({
-      method: 'POST',
-      url: this.refreshUri,
-      headers: {
-        'Content-Type': 'application/json',
-        'Accept-Language': this.language.languageTag,
-      },
-      body: JSON.stringify({ refresh_token: refresh, refresh }),
-    });
     let response: Response;
     try {
-      response = await this.innerClient.send(snapshot, this.headTimeoutMs);
+      response = await this.innerClient.send(this.refreshRequest(refresh), this.headTimeoutMs);
     } catch (error) {
       if (toNetworkException(error) !== null) return RefreshOutcome.transientFailure;
       await this.tokens.clearTokens();
@@ -329,11 +456,11 @@ export class _AuthHttpClient {
     if (response.status < 200 || response.status > 299) {
       void response.body?.cancel().catch(() => {});
       if (response.status === 401 || response.status === 403) {
-        // Refused because the session's own refresh used the token first: its tokens stand.
-        await this.tokens.refreshSettled();
-        if (this.tokens.getRefreshToken() !== refresh) return RefreshOutcome.success;
-        await this.tokens.clearTokens();
-        return RefreshOutcome.invalidSession;
+        // Refused because another refresh used the token first, the session's own or another
+        // tab's: the tokens stored since stand.
+        return (await this.tokens.refreshRefused(refresh))
+          ? RefreshOutcome.success
+          : RefreshOutcome.invalidSession;
       }
       return RefreshOutcome.transientFailure;
     }

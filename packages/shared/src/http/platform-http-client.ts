@@ -8,6 +8,19 @@ export class HeadTimeoutError extends Error {
   }
 }
 
+/** The caller gave up on the request (its abort signal fired): no answer, and no further try. */
+export class RequestAbortedError extends Error {
+  constructor() {
+    super('Request cancelled');
+    this.name = 'RequestAbortedError';
+  }
+}
+
+/** Throws when the caller has already given up. */
+export function throwIfAborted(signal: AbortSignal | undefined): void {
+  if (signal?.aborted) throw new RequestAbortedError();
+}
+
 /** A transport failure reported by the platform client: the request got no answer. */
 export class HttpClientFailure extends Error {
   constructor(
@@ -22,8 +35,11 @@ export class HttpClientFailure extends Error {
 
 /** The platform HTTP client behind the authenticated transport; replaceable after close. */
 export interface PlatformHttpClient {
-  /** Resolves once the response head arrives; the body streams afterwards. */
-  send(snapshot: RequestSnapshot, headTimeoutMs: number): Promise<Response>;
+  /**
+   * Resolves once the response head arrives; the body streams afterwards. When `signal` fires
+   * before the head, the request is abandoned with `RequestAbortedError`.
+   */
+  send(snapshot: RequestSnapshot, headTimeoutMs: number, signal?: AbortSignal): Promise<Response>;
   close(): void;
 }
 
@@ -86,14 +102,21 @@ export class FetchHttpClient implements PlatformHttpClient {
 
   constructor(private readonly fetchFn: FetchFn = (url, init) => fetch(url, init)) {}
 
-  async send(snapshot: RequestSnapshot, headTimeoutMs: number): Promise<Response> {
+  async send(
+    snapshot: RequestSnapshot,
+    headTimeoutMs: number,
+    signal?: AbortSignal,
+  ): Promise<Response> {
     if (this.closed) throw new HttpClientFailure('other', 'HTTP client is closed');
+    throwIfAborted(signal);
     const abort = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
       abort.abort();
     }, headTimeoutMs);
+    const cancel = () => abort.abort();
+    signal?.addEventListener('abort', cancel);
     try {
       return await this.fetchFn(snapshot.url.href, {
         method: snapshot.method,
@@ -104,9 +127,11 @@ export class FetchHttpClient implements PlatformHttpClient {
       });
     } catch (error) {
       if (timedOut) throw new HeadTimeoutError(headTimeoutMs);
+      if (signal?.aborted) throw new RequestAbortedError();
       throw classifyFetchFailure(error);
     } finally {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', cancel);
     }
   }
 

@@ -72,6 +72,8 @@ export interface ApiRequest {
   url: URL | string;
   headers?: HeaderMap;
   body?: RequestBody;
+  /** Gives up on the request: no further try, and the caller gets `RequestAbortedError`. */
+  signal?: AbortSignal;
 }
 
 /**

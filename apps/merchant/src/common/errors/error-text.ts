@@ -1,4 +1,7 @@
+import { isCancelledError } from '@tanstack/react-query';
+
 import { ApiErrorKind, classifyError, MerchantApiException } from '@kelmo/shared/api';
+import { RequestAbortedError } from '@kelmo/shared/http';
 import type { AppStringKey } from '@kelmo/shared/i18n';
 
 import type { Translate } from '../use-strings';
@@ -42,6 +45,10 @@ export function errorText(error: unknown, t: Translate, texts: ErrorTexts = {}):
     if (texts.badRequestMessage && error.statusCode === 400 && error.message !== '') {
       return error.message;
     }
+  }
+  // A load the user gave up on (Cancel on a hung request) is one that got no answer.
+  if (isCancelledError(error) || error instanceof RequestAbortedError) {
+    return t(texts.network ?? appWide.network);
   }
   switch (classifyError(error)) {
     case ApiErrorKind.network:

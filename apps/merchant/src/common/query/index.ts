@@ -10,3 +10,4 @@ export {
   type SingleFlightMutation,
 } from './use-single-flight-mutation';
 export { useUserRefresh } from './use-user-refresh';
+export { cancellableLoad, cancelLoads } from './cancellable-load';

@@ -51,6 +51,24 @@ export function _pathWithIds(template: TemplateStringsArray, ...ids: string[]): 
   }, '');
 }
 
+/** An API client whose requests can be bound to an abort signal (the HTTP one can). */
+interface SignalBindable {
+  withSignal(signal: AbortSignal): unknown;
+}
+
+function isSignalBindable(api: object): api is SignalBindable {
+  return typeof (api as Partial<SignalBindable>).withSignal === 'function';
+}
+
+/**
+ * `api` with every request bound to `signal` (a query's, so that cancelling the query abandons
+ * its requests). An API that cannot be bound, such as a test's fake, is returned as it is.
+ */
+export function withRequestSignal<T extends object>(api: T, signal: AbortSignal | undefined): T {
+  if (signal === undefined || !isSignalBindable(api)) return api;
+  return api.withSignal(signal) as T;
+}
+
 /** The account calls accept only a 2xx answer, not merely one below 400. */
 export function _isSuccess(response: Response): boolean {
   return response.status >= 200 && response.status <= 299;

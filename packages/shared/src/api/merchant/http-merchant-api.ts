@@ -37,6 +37,8 @@ export type MerchantApi = MerchantAccountApi &
 export interface MerchantApiOptions {
   /** How upload files are read; the platform's fetch by default. */
   readFileBytes?: FileBytesReader;
+  /** Every request of this client carries it: a load given up on ends without further tries. */
+  signal?: AbortSignal;
 }
 
 // The domain interfaces are filled in by the constructor, from their endpoint families.
@@ -48,7 +50,7 @@ export class HttpMerchantApi {
   constructor(
     readonly apiClient: ApiClient,
     readonly httpClient: Pick<_AuthHttpClient, 'send'> = apiClient.httpClient,
-    options: MerchantApiOptions = {},
+    private readonly clientOptions: MerchantApiOptions = {},
   ) {
     // The protected frame, handed to the endpoint families without making it public.
     const frame: MerchantApiFrame = {
@@ -59,7 +61,7 @@ export class HttpMerchantApi {
       requestJson: (method, path, fallback, requestOptions) =>
         this._requestJson(method, path, fallback, requestOptions),
       path: _pathWithIds,
-      readFileBytes: options.readFileBytes ?? readFileBytesByFetch,
+      readFileBytes: clientOptions.readFileBytes ?? readFileBytesByFetch,
     };
     Object.assign(
       this,
@@ -77,6 +79,11 @@ export class HttpMerchantApi {
     );
   }
 
+  /** The same endpoints, each request of them given up on when `signal` fires. */
+  withSignal(signal: AbortSignal): HttpMerchantApi {
+    return new HttpMerchantApi(this.apiClient, this.httpClient, { ...this.clientOptions, signal });
+  }
+
   /** Builds and sends one request of the common frame; the answer is not inspected. */
   protected _send(
     method: string,
@@ -91,6 +98,7 @@ export class HttpMerchantApi {
       url: this.apiClient.buildUri(path, query),
       headers: this.apiClient.buildHeaders(json),
       body: body === undefined ? null : raw ? (body as RequestBody) : JSON.stringify(body),
+      signal: this.clientOptions.signal,
     });
   }
 
