@@ -45,7 +45,7 @@ export async function runSalesSummaryBenchmark(
   const spanDays = 60;
   const orders = _buildOrders(orderCount, now, spanDays);
   const repository = new MerchantSalesOverviewRepository(
-    { listOrders: async () => orders },
+    { listOrders: async () => ({ orders, unreadable: [] }) },
     null,
     () => now,
   );

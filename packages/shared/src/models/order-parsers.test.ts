@@ -1,6 +1,6 @@
 import { orderItemJson, orderJson } from '../testing/order-fixtures';
 import { OrderStatus, OrderType, localizedStoreName } from './order';
-import { _parseDateTimeValue, _parseOrder } from './order-parsers';
+import { _parseDateTimeValue, _parseOrder, _parseOrderList } from './order-parsers';
 
 /** An order object with none of the customer keys, so that each case names its own. */
 function bareOrder(members: Record<string, unknown>) {
@@ -148,6 +148,59 @@ describe('_parseOrder', () => {
     expect(order.paidAt).toBeNull();
     expect(order.createdAt).toEqual(new Date(2025, 0, 15, 18, 33));
   });
+});
+
+describe('_parseOrderList', () => {
+  test.each([
+    ['text', 'order 1027', null, /must be a JSON object, not a string/],
+    ['null', null, null, /not null/],
+    ['a list', [orderJson()], null, /not a list/],
+    [
+      'dollars as text',
+      orderJson({ id: 1027, subtotal_cents: '14.50' }),
+      '1027',
+      /"subtotal_cents"/,
+    ],
+    [
+      'a fractional quantity',
+      orderJson({ id: '1031', items: [orderItemJson({ quantity: 1.5 })] }),
+      '1031',
+      /"quantity"/,
+    ],
+    [
+      'a number as a text member',
+      orderJson({ id: ' 1040 ', restaurant_name: 7 }),
+      '1040',
+      /"restaurant_name"/,
+    ],
+    ['items that are no list', orderJson({ items: 'soup' }), '1001', /"items"/],
+    ['an item that is no object', orderJson({ items: [null] }), '1001', /Item 0/],
+    ['an id that is an object', orderJson({ id: { n: 1 }, status: 3 }), null, /"status"/],
+    ['a blank id', orderJson({ id: ' ', status: 3 }), null, /"status"/],
+    ['an id of true', orderJson({ id: true, status: 3 }), null, /"status"/],
+  ])(
+    'an element holding %s is left out, named by its id when it has one',
+    (_case, bad, id, reason) => {
+      const list = _parseOrderList([orderJson({ id: 1 }), bad, orderJson({ id: 2 })]);
+      expect(list.orders.map((order) => order.id)).toEqual(['1', '2']);
+      expect(list.unreadable).toEqual([{ id, reason: expect.stringMatching(reason) }]);
+    },
+  );
+
+  test("every readable order stays, in the answer's order; an empty list is no failure", () => {
+    const answer = [orderJson({ id: 3 }), 'x', orderJson({ id: 1 }), 5, orderJson({ id: 2 })];
+    const list = _parseOrderList(answer);
+    expect(list.orders.map((order) => order.id)).toEqual(['3', '1', '2']);
+    expect(list.unreadable).toHaveLength(2);
+    expect(_parseOrderList([])).toEqual({ orders: [], unreadable: [] });
+  });
+
+  test.each([[{ orders: [] }], ['[]'], [null], [undefined]])(
+    'an answer of %p that is no list fails with a type error',
+    (answer) => {
+      expect(() => _parseOrderList(answer)).toThrow(TypeError);
+    },
+  );
 });
 
 describe('_parseDateTimeValue', () => {

@@ -1,5 +1,13 @@
 import { _optionalInt, _textForm } from '../core/json';
-import { Order, type OrderItem, OrderStatus, OrderType, createOrderItem } from './order';
+import {
+  Order,
+  type OrderItem,
+  type OrderList,
+  OrderStatus,
+  OrderType,
+  type UnreadableOrder,
+  createOrderItem,
+} from './order';
 import { type JsonObject, _asJsonObject, _optionalText, isJsonObject } from '../core/json';
 
 /** Reads the backend's order object; a member of the wrong JSON type fails with a type error. */
@@ -28,6 +36,39 @@ export function _parseOrder(value: unknown): Order {
     paidAt: _parseDateTimeValue(order.paid_at),
     createdAt: _parseDateTimeValue(order.created_at),
   });
+}
+
+/**
+ * Reads an order list answer element by element: one that cannot be read (no object, or a
+ * member of the wrong type) is left out and named, so that it never hides the others. An
+ * answer that is no list fails with a type error.
+ */
+export function _parseOrderList(value: unknown): OrderList {
+  if (!Array.isArray(value)) throw new TypeError('The order list must be a JSON list');
+  const orders: Order[] = [];
+  const unreadable: UnreadableOrder[] = [];
+  for (const element of value) {
+    try {
+      orders.push(_parseOrder(element));
+    } catch (error) {
+      unreadable.push({ id: _nameableId(element), reason: _reasonOf(error) });
+    }
+  }
+  return { orders, unreadable };
+}
+
+/** The id of an unreadable element when it is one a merchant could look up: text or a number. */
+function _nameableId(element: unknown): string | null {
+  if (!isJsonObject(element)) return null;
+  const id = element.id;
+  if (typeof id === 'number') return Number.isFinite(id) ? String(id) : null;
+  if (typeof id !== 'string') return null;
+  const text = id.trim();
+  return text === '' ? null : text;
+}
+
+function _reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 // The backend's ids are numbers; String writes a finite one as JSON does, at a fraction of the cost.

@@ -95,6 +95,20 @@ export class Order {
   }
 }
 
+/** An element of an order list answer that could not be read as an order. */
+export interface UnreadableOrder {
+  /** Its id when it carries one that can be named (text or a number); null otherwise. */
+  readonly id: string | null;
+  /** Why it could not be read: the type error, for the developer log. */
+  readonly reason: string;
+}
+
+/** An order list answer: the orders read, in the backend's order, and the elements left out. */
+export interface OrderList {
+  readonly orders: Order[];
+  readonly unreadable: readonly UnreadableOrder[];
+}
+
 /** A store name for display: trimmed, or the dash when there is none. */
 export function localizedStoreName(
   _languageTag: string,

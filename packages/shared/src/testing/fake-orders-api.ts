@@ -1,5 +1,5 @@
 import type { OrdersApi } from '../api/merchant/orders-api';
-import { Order, OrderStatus } from '../models/order';
+import { Order, type OrderList, OrderStatus, type UnreadableOrder } from '../models/order';
 import { ScriptedCalls } from './scripted-calls';
 
 type OrdersOperation = 'listOrders' | 'fetchOrder' | 'updateOrderStatus' | 'rejectOrder';
@@ -7,6 +7,8 @@ type OrdersOperation = 'listOrders' | 'fetchOrder' | 'updateOrderStatus' | 'reje
 /** The orders endpoints over an in-memory order book; writes change it as the backend would. */
 export class FakeOrdersApi extends ScriptedCalls<OrdersOperation> implements OrdersApi {
   readonly book = new Map<string, Order>();
+  /** What every list answer names as left out, as if the backend sent it unreadable. */
+  unreadable: UnreadableOrder[] = [];
 
   constructor(orders: readonly Order[] = []) {
     super();
@@ -17,9 +19,9 @@ export class FakeOrdersApi extends ScriptedCalls<OrdersOperation> implements Ord
     this.book.set(order.id, order);
   }
 
-  async listOrders(restaurantId?: string | null): Promise<Order[]> {
+  async listOrders(restaurantId?: string | null): Promise<OrderList> {
     await this.enter('listOrders', [restaurantId ?? null]);
-    return [...this.book.values()];
+    return { orders: [...this.book.values()], unreadable: [...this.unreadable] };
   }
 
   async fetchOrder(orderId: string): Promise<Order> {

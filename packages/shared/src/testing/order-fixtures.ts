@@ -2,8 +2,10 @@ import {
   Order,
   type OrderFields,
   type OrderItem,
+  type OrderList,
   OrderStatus,
   OrderType,
+  type UnreadableOrder,
   createOrderItem,
 } from '../models/order';
 
@@ -30,6 +32,14 @@ export function buildOrderItem(fields: Partial<OrderItem> = {}): OrderItem {
 /** Orders with ids "1", "2", …, one per status given, the rest as `buildOrder`. */
 export function buildOrders(statuses: readonly OrderStatus[]): Order[] {
   return statuses.map((status, index) => buildOrder({ id: String(index + 1), status }));
+}
+
+/** A list answer holding these orders, and these as left out unread. */
+export function orderList(
+  orders: readonly Order[],
+  unreadable: readonly UnreadableOrder[] = [],
+): OrderList {
+  return { orders: [...orders], unreadable: [...unreadable] };
 }
 
 export type OrderJson = Record<string, unknown>;

@@ -8,7 +8,7 @@ import { OrdersApi, MerchantApiException } from '@kelmo/shared/api';
 import { ApiNetworkException, ApiNetworkIssueType } from '@kelmo/shared/http';
 import { Order, OrderStatus, OrderType } from '@kelmo/shared/models';
 import { setDevLogSink } from '@kelmo/shared/core';
-import { buildOrder, buildOrderItem, FakeOrdersApi } from '@kelmo/shared/testing';
+import { buildOrder, buildOrderItem, FakeLinkOpener, FakeOrdersApi } from '@kelmo/shared/testing';
 
 import {
   pushForResult,
@@ -87,7 +87,7 @@ async function renderDetail(
     screen.getByRole('button', { name: options.byAddress ? 'Open order address' : 'Open order' }),
   );
   if (options.arrange === undefined) await screen.findByTestId('order-detail');
-  return { api, queryClient: base.queryClient };
+  return { api, queryClient: base.queryClient, links: base.platform.linkOpener as FakeLinkOpener };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -429,4 +429,24 @@ describe('a page left while it waits says nothing and goes nowhere', () => {
     const cached = queryClient.getQueryData<Order>(queryKeys.order('', '1001'));
     expect(cached?.status).toBe(failure === null ? OrderStatus.accepted : OrderStatus.pending);
   });
+});
+
+test('contact texts show without invisible controls, and Call dials the digits shown', async () => {
+  const { links } = await renderDetail(
+    buildOrder({
+      type: OrderType.delivery,
+      customerName: '\u2067\u200B\u2069',
+      customerPhone: '\u202E2410 555 514 1+\u202C',
+      deliveryAddress: '1 Market St,\u200F San Francisco',
+      restaurantName: '\u202EHarbour Noodles\u202C',
+    }),
+  );
+  expect(screen.getByTestId('order-detail-customer')).toHaveTextContent('—');
+  expect(screen.getByTestId('order-detail-phone')).toHaveTextContent('2410 555 514 1+');
+  expect(screen.getByTestId('order-detail-address')).toHaveTextContent(
+    '1 Market St, San Francisco',
+  );
+  expect(screen.getByTestId('order-detail-title')).toHaveTextContent('Harbour Noodles');
+  fireEvent.press(screen.getByTestId('order-detail-call'));
+  await waitFor(() => expect(links.opened).toEqual(['tel:24105555141']));
 });

@@ -4,9 +4,9 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { OrdersApi } from '@kelmo/shared/api';
-import type { Order, OrderStatus } from '@kelmo/shared/models';
-import { KelmoLoadingState, useSnackbar } from '@kelmo/shared/ui';
+import { OrdersApi, withRequestSignal } from '@kelmo/shared/api';
+import type { Order, OrderList, OrderStatus } from '@kelmo/shared/models';
+import { useSnackbar } from '@kelmo/shared/ui';
 
 import { ErrorState } from '../../common/error-state';
 import { errorText, type ErrorTexts } from '../../common/errors/error-text';
@@ -16,11 +16,18 @@ import {
   rootRoutes,
   setPageResult,
 } from '../../common/navigation';
+import { PageLoadingState } from '../../common/page-loading-state';
 import { PageTopBar } from '../../common/page-top-bar';
-import { queryKeys, useAccountKey, useSingleFlightMutation } from '../../common/query';
+import {
+  cancellableLoad,
+  queryKeys,
+  useAccountKey,
+  useSingleFlightMutation,
+} from '../../common/query';
 import { useObservable, useService } from '../../common/services-context';
 import { useLanguageTag, useStrings } from '../../common/use-strings';
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
+import { contactNameText } from '../../common/format/contact-text';
 import { OrderDetailActions, type OrderDetailBusyAction } from './components/order-detail-actions';
 import { OrderDetailBody } from './components/order-detail-body';
 import { OrderDetailFacts } from './components/order-detail-facts';
@@ -80,7 +87,7 @@ export function OrderDetailScreen({ navigation, route }: OrderDetailScreenProps)
   const orderKey = queryKeys.order(account, orderId);
   const orderQuery = useQuery({
     queryKey: orderKey,
-    queryFn: () => api.fetchOrder(orderId),
+    queryFn: cancellableLoad((signal) => withRequestSignal(api, signal).fetchOrder(orderId)),
   });
 
   const [rejectSheetVisible, setRejectSheetVisible] = useState(false);
@@ -93,10 +100,10 @@ export function OrderDetailScreen({ navigation, route }: OrderDetailScreenProps)
   // The order as known now, here and in every cached list the board reads.
   const keepOrder = (changed: Order) => {
     queryClient.setQueryData(orderKey, changed);
-    queryClient.setQueriesData<readonly Order[]>(
-      { queryKey: queryKeys.ordersLists(account) },
-      (list) => (list === undefined ? list : (replaceOrder(list, changed) ?? list)),
-    );
+    queryClient.setQueriesData<OrderList>({ queryKey: queryKeys.ordersLists(account) }, (list) => {
+      const orders = list === undefined ? null : replaceOrder(list.orders, changed);
+      return list === undefined || orders === null ? list : { ...list, orders };
+    });
   };
 
   const send = (action: OrderAction): Promise<Order> => {
@@ -183,10 +190,10 @@ export function OrderDetailScreen({ navigation, route }: OrderDetailScreenProps)
     run({ kind: 'reject', payload });
   };
 
-  let title = order?.localizedRestaurantName(languageTag) ?? '—';
+  let title = contactNameText(order?.localizedRestaurantName(languageTag));
   if (title === '—' && (order !== undefined || loadFailed)) {
     const store = scope.stores.find((s) => s.id === scope.selectedRestaurantId);
-    title = store?.localizedName(languageTag) ?? '—';
+    title = contactNameText(store?.localizedName(languageTag));
   }
 
   return (
@@ -207,7 +214,7 @@ export function OrderDetailScreen({ navigation, route }: OrderDetailScreenProps)
           testID="order-detail-failed"
         />
       ) : order === undefined ? (
-        <KelmoLoadingState message={t('ui.general.loading')} />
+        <PageLoadingState queryKeys={[orderKey]} />
       ) : (
         <ScrollView contentContainerStyle={styles.scroll} testID="order-detail">
           <View style={styles.column}>

@@ -2,14 +2,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { MerchantCurrentAgreement, OrderStatus } from '@kelmo/shared/models';
+import { MerchantCurrentAgreement, type OrderList, OrderStatus } from '@kelmo/shared/models';
 import { buildOrder } from '@kelmo/shared/testing';
 
 import { queryKeys } from '../../common/query';
 import type { RootStackParamList } from '../../common/navigation';
 import { renderScreen } from '../../testing/render-screen';
 import { OrdersScreen } from './orders-screen';
-import { telLink } from './use-customer-phone-actions';
 import { renderOrdersScreen } from '../../testing/orders';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -43,7 +42,7 @@ describe('notifications', () => {
     });
     await screen.findByTestId('order-card-1');
     screen.unmount();
-    expect(queryClient.getQueryData(queryKeys.orders('', null))).toHaveLength(1);
+    expect(queryClient.getQueryData<OrderList>(queryKeys.orders('', null))?.orders).toHaveLength(1);
 
     // A new board (as after a new sign-in) over the same cache; meanwhile order 2 came in.
     api.put(buildOrder({ id: '2' }));
@@ -96,32 +95,61 @@ describe('notifications', () => {
 
 describe('the customer phone', () => {
   test.each([
-    ['+1 415 555 0142', 'tel:+1%20415%20555%200142'],
-    [' 0800-123#45 ', 'tel:0800-123%2345'],
-  ])('%p is dialled as %p', (phone, link) => {
-    expect(telLink(phone)).toBe(link);
-  });
+    ['a plain number', '+1 415 555 0142', '+1 415 555 0142', 'tel:+14155550142'],
+    ['a service code', ' 0800-123#45 ', '0800-123#45', 'tel:0800123%2345'],
+    // Drawn as "+1 415 555 0142" while the override is in it: the card shows the digits in
+    // the order Call dials them.
+    ['a reversing override', '\u202E2410 555 514 1+\u202C', '2410 555 514 1+', 'tel:24105555141'],
+    [
+      'marks and zero-width spaces',
+      '+1\u200F 415\u200B 555 0142',
+      '+1 415 555 0142',
+      'tel:+14155550142',
+    ],
+  ])(
+    '%s: the card shows %p, Call opens %p, Copy copies what is shown',
+    async (_, stored, shown, link) => {
+      const { links, clipboard } = await renderOrdersScreen({
+        orders: [buildOrder({ customerPhone: stored })],
+      });
+      const card = within(await screen.findByTestId('order-card-1001'));
+      expect(card.getByText(shown)).toBeOnTheScreen();
+      fireEvent.press(card.getByLabelText('Call customer'));
+      await waitFor(() => expect(links.opened).toEqual([link]));
+      expect(clipboard.written).toEqual([]);
 
-  test('call opens a phone link; copy puts the number on the clipboard', async () => {
-    const { links, clipboard } = await renderOrdersScreen({ orders: [buildOrder()] });
+      fireEvent.press(card.getByLabelText('Copy phone number'));
+      expect(await screen.findByText('Phone number copied')).toBeOnTheScreen();
+      expect(clipboard.written).toEqual([shown]);
+      // The phone buttons do not open the order.
+      expect(screen.queryByTestId('order-detail')).toBeNull();
+    },
+  );
+
+  test('invisible texts: the name shows as the dash, and a phone of them gets no row', async () => {
+    await renderOrdersScreen({
+      orders: [
+        buildOrder({ customerName: '\u200B\u202E\u2066\uFEFF', customerPhone: '\u200B\u200E' }),
+      ],
+    });
     const card = within(await screen.findByTestId('order-card-1001'));
-    fireEvent.press(card.getByLabelText('Call customer'));
-    await waitFor(() => expect(links.opened).toEqual(['tel:+1%20415%20555%200142']));
-    expect(clipboard.written).toEqual([]);
-
-    fireEvent.press(card.getByLabelText('Copy phone number'));
-    expect(await screen.findByText('Phone number copied')).toBeOnTheScreen();
-    expect(clipboard.written).toEqual(['+1 415 555 0142']);
-    // The phone buttons do not open the order.
-    expect(screen.queryByTestId('order-detail')).toBeNull();
+    expect(card.getByText('—')).toBeOnTheScreen();
+    expect(card.queryByLabelText('Call customer')).toBeNull();
+    expect(card.getByLabelText(/^Order from —, Pending,/)).toBeOnTheScreen();
   });
 
-  test('without a phone handler the call copies the number instead', async () => {
-    const { links, clipboard } = await renderOrdersScreen({ orders: [buildOrder()] });
-    links.canOpen = () => false;
-    fireEvent.press(await screen.findByLabelText('Call customer'));
+  test('without a phone handler, or with no digit to dial, the call copies the number', async () => {
+    const { links, clipboard } = await renderOrdersScreen({
+      orders: [buildOrder(), buildOrder({ id: '2', customerPhone: 'ask at the door' })],
+    });
+    fireEvent.press(
+      within(await screen.findByTestId('order-card-2')).getByLabelText('Call customer'),
+    );
     expect(await screen.findByText('Phone number copied')).toBeOnTheScreen();
-    expect(clipboard.written).toEqual(['+1 415 555 0142']);
+    expect(links.requested).toEqual([]);
+    links.canOpen = () => false;
+    fireEvent.press(within(screen.getByTestId('order-card-1001')).getByLabelText('Call customer'));
+    await waitFor(() => expect(clipboard.written).toEqual(['ask at the door', '+1 415 555 0142']));
   });
 
   test('a clipboard that refuses is reported', async () => {

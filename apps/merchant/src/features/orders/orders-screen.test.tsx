@@ -209,3 +209,24 @@ test.each([
   const card = within(await screen.findByTestId('order-card-late'));
   expect(card.getByText(shown)).toBeOnTheScreen();
 });
+
+test('orders that cannot be read are named above the list; every other order shows', async () => {
+  const { api } = await renderOrdersScreen({
+    orders: [buildOrder({ id: '1' }), buildOrder({ id: '2', status: OrderStatus.completed })],
+    arrange: ({ api }) => {
+      api.unreadable = [{ id: '1027', reason: '"subtotal_cents" must be an integer or null' }];
+    },
+  });
+  expect(await screen.findByTestId('order-card-1')).toBeOnTheScreen();
+  expect(screen.getByTestId('order-card-2')).toBeOnTheScreen();
+  expect(screen.getByTestId('orders-unreadable')).toHaveTextContent(
+    '1 order could not be shown (#1027)',
+  );
+
+  // The next answer reads in full: the notice goes.
+  api.unreadable = [];
+  const list = screen.getByTestId('orders-list');
+  await act(async () => list.props.refreshControl.props.onRefresh());
+  await waitFor(() => expect(screen.queryByTestId('orders-unreadable')).toBeNull());
+  expect(screen.getByTestId('order-card-1')).toBeOnTheScreen();
+});

@@ -4,10 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { Order } from '@kelmo/shared/models';
-import { KelmoLoadingState } from '@kelmo/shared/ui';
 
 import { ErrorState } from '../../common/error-state';
 import { errorText } from '../../common/errors/error-text';
+import { PageLoadingState } from '../../common/page-loading-state';
+import { queryKeys, useAccountKey } from '../../common/query';
 import { pushForResult, type RootNavigation, rootRoutes } from '../../common/navigation';
 import { useObservable, useService } from '../../common/services-context';
 import { useLanguageTag, useStrings } from '../../common/use-strings';
@@ -35,6 +36,7 @@ import { useCustomerPhoneActions } from './use-customer-phone-actions';
 export function OrdersScreen() {
   const navigation = useNavigation<RootNavigation>();
   const scope = useObservable(useService(MerchantAccessScope));
+  const account = useAccountKey();
   const languageTag = useLanguageTag();
   const t = useStrings();
   const theme = useTheme();
@@ -102,7 +104,9 @@ export function OrdersScreen() {
 
   let body;
   if (loads.orders.status === 'loading') {
-    body = <KelmoLoadingState message={t('ui.general.loading')} />;
+    body = (
+      <PageLoadingState queryKeys={[queryKeys.orders(account, scope.restaurantIdForRequests)]} />
+    );
   } else if (loads.orders.status === 'failed') {
     body = (
       <ErrorState
@@ -127,6 +131,7 @@ export function OrdersScreen() {
             onSignAgreement={() => void signAgreement()}
             sales={loads.sales}
             onOpenSales={openSales}
+            unreadable={loads.orders.unreadable}
             onRefresh={pullToRefresh}
             refreshing={loads.refreshing}
             t={t}

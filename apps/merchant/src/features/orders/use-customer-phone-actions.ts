@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 
 import { useSnackbar } from '@kelmo/shared/ui';
 
+import { contactPhoneText, dialledNumber } from '../../common/format/contact-text';
 import { useSingleFlightMutation } from '../../common/query';
 import { PlatformServicesToken } from '../../common/platform-services-token';
 import { useService } from '../../common/services-context';
@@ -13,8 +14,9 @@ export function telLink(phone: string): string {
 }
 
 /**
- * Calling and copying a customer's number from an order card. Their messages belong to the page:
- * one that has gone meanwhile shows none.
+ * Calling and copying a customer's number from an order card. Both take the number as shown
+ * (`contactPhoneText`), and Call dials its digits, whatever controls the stored text holds.
+ * Their messages belong to the page: one that has gone meanwhile shows none.
  */
 export function useCustomerPhoneActions(): {
   callCustomer: (phone: string) => void;
@@ -33,7 +35,7 @@ export function useCustomerPhoneActions(): {
     [snackbar, t],
   );
   const copy = useSingleFlightMutation<void, string>(
-    { mutationFn: (phone) => platform.clipboard.setText(phone.trim()) },
+    { mutationFn: (phone) => platform.clipboard.setText(contactPhoneText(phone)) },
     copyOutcome,
   );
   const { run: runCopy } = copy;
@@ -41,8 +43,11 @@ export function useCustomerPhoneActions(): {
   const call = useSingleFlightMutation<boolean, string>(
     {
       mutationFn: async (phone) => {
+        const number = dialledNumber(phone);
+        // Nothing to dial: the number goes to the clipboard, as without a dialler.
+        if (number === '') return false;
         try {
-          return await platform.linkOpener.open(telLink(phone));
+          return await platform.linkOpener.open(telLink(number));
         } catch {
           // Treated like a device without a phone handler.
           return false;

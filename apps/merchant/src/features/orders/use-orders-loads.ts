@@ -1,14 +1,20 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import { AgreementsApi, OrdersApi, StoresApi } from '@kelmo/shared/api';
-import type { MerchantCurrentAgreement, Order, Restaurant } from '@kelmo/shared/models';
+import { AgreementsApi, OrdersApi, StoresApi, withRequestSignal } from '@kelmo/shared/api';
+import type {
+  MerchantCurrentAgreement,
+  Order,
+  OrderList,
+  Restaurant,
+  UnreadableOrder,
+} from '@kelmo/shared/models';
 import { devLog } from '@kelmo/shared/core';
 import { SessionManager } from '@kelmo/shared/session';
 
 import { useObservable, useService } from '../../common/services-context';
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
-import { queryKeys, useAccountKey, useUserRefresh } from '../../common/query';
+import { cancellableLoad, queryKeys, useAccountKey, useUserRefresh } from '../../common/query';
 import { MerchantBusinessService, type SalesSnapshot } from '../sales';
 import { MerchantLocalNotificationService } from './notifications/merchant-local-notification-service';
 import { useOrderAlerts } from './notifications/order-alerts';
@@ -18,7 +24,12 @@ import { replaceOrder } from './orders-grouping';
 export type OrdersLoad =
   | { readonly status: 'loading' }
   | { readonly status: 'failed'; readonly error: unknown }
-  | { readonly status: 'loaded'; readonly orders: readonly Order[] };
+  | {
+      readonly status: 'loaded';
+      readonly orders: readonly Order[];
+      /** The orders of the answer that could not be read, left out of `orders`. */
+      readonly unreadable: readonly UnreadableOrder[];
+    };
 
 export interface RefreshOptions {
   /**
@@ -87,10 +98,10 @@ export function useOrdersLoads(listener?: OrdersLoadListener): OrdersLoads {
   const storeId = scope.restaurantIdForRequests;
 
   const loadList = useCallback(
-    async (signal: AbortSignal, silent: boolean): Promise<Order[]> => {
-      let list: Order[];
+    async (signal: AbortSignal, silent: boolean): Promise<OrderList> => {
+      let answer: OrderList;
       try {
-        list = await ordersApi.listOrders(storeId);
+        answer = await withRequestSignal(ordersApi, signal).listOrders(storeId);
       } catch (error) {
         if (!signal.aborted) {
           listener?.onOrdersLoaded?.(false, null);
@@ -98,9 +109,10 @@ export function useOrdersLoads(listener?: OrdersLoadListener): OrdersLoads {
         }
         throw error;
       }
+      const list = answer.orders;
       // Overtaken, or the page or its store focus is gone: the cache drops this answer, and so
       // does the comparison.
-      if (signal.aborted) return list;
+      if (signal.aborted) return answer;
       if (alerts.takePermissionQuestion()) {
         // Asked once per sign-in, at the first list, and only while the answer is still open.
         notifications.requestPermissionIfUndetermined().catch((error: unknown) => {
@@ -114,13 +126,13 @@ export function useOrdersLoads(listener?: OrdersLoadListener): OrdersLoads {
         // A notification that cannot be shown must not hide the orders themselves.
         devLog(null, `Order notifications failed: ${String(error)}`);
       }
-      if (signal.aborted) return list;
+      if (signal.aborted) return answer;
       listener?.onOrdersLoaded?.(true, list);
       const arrived = events
         .filter((event) => event.type === OrderNotificationEventType.newOrder)
         .map((event) => event.order);
       if (arrived.length > 0) listener?.onNewOrders?.(arrived);
-      return list;
+      return answer;
     },
     [ordersApi, storeId, listener, alerts, notifications],
   );
@@ -142,7 +154,7 @@ export function useOrdersLoads(listener?: OrdersLoadListener): OrdersLoads {
   // Loaded once; without it the chip names the store from the access scope alone.
   const storesQuery = useQuery({
     queryKey: queryKeys.stores(account),
-    queryFn: () => storesApi.listRestaurants(),
+    queryFn: cancellableLoad((signal) => withRequestSignal(storesApi, signal).listRestaurants()),
   });
 
   const { refetch: refetchOrders } = ordersQuery;
@@ -207,10 +219,10 @@ export function useOrdersLoads(listener?: OrdersLoadListener): OrdersLoads {
   const applyReturnedOrder = useCallback(
     (order: Order) => {
       const key = queryKeys.orders(account, storeId);
-      const shown = queryClient.getQueryData<readonly Order[]>(key);
-      const patched = shown === undefined ? null : replaceOrder(shown, order);
-      if (patched === null) void reloadShown();
-      else queryClient.setQueryData(key, patched);
+      const shown = queryClient.getQueryData<OrderList>(key);
+      const patched = shown === undefined ? null : replaceOrder(shown.orders, order);
+      if (shown === undefined || patched === null) void reloadShown();
+      else queryClient.setQueryData<OrderList>(key, { ...shown, orders: patched });
     },
     [queryClient, account, storeId, reloadShown],
   );
@@ -231,7 +243,7 @@ export function useOrdersLoads(listener?: OrdersLoadListener): OrdersLoads {
   const failureShown = ordersQuery.isError && ordersQuery.error === shownFailure;
   let orders: OrdersLoad;
   if (data !== undefined && !(failureShown && !ordersQuery.isFetching)) {
-    orders = { status: 'loaded', orders: data };
+    orders = { status: 'loaded', orders: data.orders, unreadable: data.unreadable };
   } else if (ordersQuery.isError && !ordersQuery.isFetching) {
     orders = { status: 'failed', error: ordersQuery.error };
   } else {

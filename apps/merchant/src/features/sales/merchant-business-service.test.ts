@@ -1,5 +1,5 @@
-import type { Order } from '@kelmo/shared/models';
-import { buildOrder } from '@kelmo/shared/testing';
+import type { OrderList } from '@kelmo/shared/models';
+import { buildOrder, orderList } from '@kelmo/shared/testing';
 
 import { emptySalesSnapshot, MerchantBusinessService } from './merchant-business-service';
 
@@ -12,7 +12,9 @@ const orders = [
 
 function setUp() {
   let filter: string | null = 'store-1';
-  const listOrders = jest.fn<Promise<Order[]>, [string | null | undefined]>(async () => orders);
+  const listOrders = jest.fn<Promise<OrderList>, [string | null | undefined]>(async () =>
+    orderList(orders),
+  );
   const service = new MerchantBusinessService(
     { listOrders },
     () => filter,
@@ -27,7 +29,7 @@ test("the snapshot holds today's and this month's totals for the filter in effec
   expect(listOrders.mock.calls).toEqual([['store-1'], ['store-1']]);
 
   setFilter(null);
-  listOrders.mockResolvedValue([]);
+  listOrders.mockResolvedValue(orderList([]));
   expect(await service.fetchSalesSnapshot()).toEqual({ today: null, month: null });
   expect(listOrders).toHaveBeenLastCalledWith(null);
 });
@@ -38,7 +40,7 @@ test('the two loads run side by side, and either failing gives the empty snapsho
   const gate = new Promise<void>((resolve) => (release = resolve));
   listOrders.mockImplementationOnce(async () => {
     await gate;
-    return orders;
+    return orderList(orders);
   });
   listOrders.mockRejectedValueOnce(new Error('offline'));
   const snapshot = service.fetchSalesSnapshot();

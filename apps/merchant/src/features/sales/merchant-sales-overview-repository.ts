@@ -1,5 +1,5 @@
 import type { OrdersApi } from '@kelmo/shared/api';
-import type { Order } from '@kelmo/shared/models';
+import type { Order, OrderList } from '@kelmo/shared/models';
 
 import type { SalesOverviewQuery, SalesOverviewSummary } from './sales-overview-models';
 import { summarizeSales } from './sales-summary';
@@ -21,11 +21,14 @@ export class MerchantSalesOverviewRepository {
 
   /** Loads the whole order list once; its failures reach the caller. */
   async getSalesSummary(query: SalesOverviewQuery): Promise<SalesOverviewSummary> {
-    return this.summarize(await this.loadOrders(), query);
+    return this.summarize((await this.loadOrders()).orders, query);
   }
 
-  /** The order list the figures are computed from, for this filter unless another is given. */
-  loadOrders(restaurantId: string | null = this.restaurantId): Promise<Order[]> {
+  /**
+   * The order list the figures are computed from, for this filter unless another is given;
+   * orders that could not be read are left out of it (and of the figures).
+   */
+  loadOrders(restaurantId: string | null = this.restaurantId): Promise<OrderList> {
     return this.merchantApi.listOrders(restaurantId);
   }
 

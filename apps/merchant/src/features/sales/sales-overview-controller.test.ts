@@ -1,7 +1,7 @@
-import { deferred, buildOrder } from '@kelmo/shared/testing';
+import { deferred, buildOrder, orderList } from '@kelmo/shared/testing';
 import { ApiNetworkException, ApiNetworkIssueType } from '@kelmo/shared/http';
 import { MerchantApiException } from '@kelmo/shared/api';
-import type { Order } from '@kelmo/shared/models';
+import type { OrderList } from '@kelmo/shared/models';
 
 import { MerchantSalesOverviewRepository } from './merchant-sales-overview-repository';
 import { SalesOverviewController } from './sales-overview-controller';
@@ -16,7 +16,9 @@ const orders = [
 
 /** A merchant API whose order list answers as each test scripts it. */
 function setUp(restaurantId: string | null = null) {
-  const listOrders = jest.fn<Promise<Order[]>, [string | null | undefined]>(async () => orders);
+  const listOrders = jest.fn<Promise<OrderList>, [string | null | undefined]>(async () =>
+    orderList(orders),
+  );
   const repository = new MerchantSalesOverviewRepository({ listOrders }, restaurantId, () => now);
   const controller = new SalesOverviewController(repository);
   const seen: { loading: boolean; error: string | null }[] = [];
@@ -85,13 +87,13 @@ test('a failed load keeps the last figures and tells what failed; a retry clears
 
 test('a slower earlier load cannot overwrite the answer of a later one', async () => {
   const { controller, listOrders } = setUp();
-  const slow = deferred<Order[]>();
+  const slow = deferred<OrderList>();
   listOrders.mockReturnValueOnce(slow.promise);
   const first = controller.setRangeType(month);
   await controller.setRangeType(today);
   expect(controller.summary?.days).toHaveLength(1);
 
-  slow.resolve(orders);
+  slow.resolve(orderList(orders));
   await first;
   expect(controller.rangeType).toBe(today);
   expect(controller.summary?.days).toHaveLength(1);

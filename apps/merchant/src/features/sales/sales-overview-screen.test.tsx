@@ -1,10 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { OrdersApi, StoresApi, MerchantApiException } from '@kelmo/shared/api';
-import type { Order } from '@kelmo/shared/models';
+import type { Order, OrderList } from '@kelmo/shared/models';
 import { OrderStatus, Restaurant } from '@kelmo/shared/models';
 import { setDevLogSink } from '@kelmo/shared/core';
-import { buildOrder, deferred, FakeOrdersApi, FakeStoresApi } from '@kelmo/shared/testing';
+import {
+  buildOrder,
+  deferred,
+  FakeOrdersApi,
+  FakeStoresApi,
+  orderList,
+} from '@kelmo/shared/testing';
 
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
 import { queryKeys } from '../../common/query';
@@ -23,7 +29,9 @@ const orders = [
 
 function fakeMerchantApi() {
   return {
-    listOrders: jest.fn<Promise<Order[]>, [string | null | undefined]>(async () => orders),
+    listOrders: jest.fn<Promise<OrderList>, [string | null | undefined]>(async () =>
+      orderList(orders),
+    ),
     listRestaurants: jest.fn(async () => [new Restaurant({ id: 's1', name: 'Harbour Noodles' })]),
   };
 }
@@ -31,7 +39,8 @@ function fakeMerchantApi() {
 async function renderPage(api = fakeMerchantApi(), cachedOrders?: Order[]) {
   const base = await baseRegistry();
   // As the orders board leaves it for all stores.
-  if (cachedOrders) base.queryClient.setQueryData(queryKeys.orders('', null), cachedOrders);
+  if (cachedOrders)
+    base.queryClient.setQueryData(queryKeys.orders('', null), orderList(cachedOrders));
   const scope = new MerchantAccessScope(base.platform.preferences);
   const stores = [{ id: 's1', name: 'Harbour Noodles', roles: ['owner'] }];
   await scope.initializeFromBackend(new ScriptedBackend().answer({ stores }).storeAccessApi());
@@ -106,14 +115,14 @@ test('a failed load shows the error card, and Retry loads again', async () => {
 
 test('figures of the list the cache holds show at once, while the page loads its own', async () => {
   const api = fakeMerchantApi();
-  const answer = deferred<Order[]>();
+  const answer = deferred<OrderList>();
   api.listOrders.mockReturnValueOnce(answer.promise);
   await renderPage(api, [buildOrder({ id: '9', subtotalCents: 500, submittedAt: now })]);
   expect(screen.getByTestId('sales-total-amount')).toHaveTextContent('$5.00');
   expect(screen.getByText('Orders: 1')).toBeOnTheScreen();
   // It loads on opening all the same, and its answer wins.
   expect(api.listOrders).toHaveBeenCalledTimes(1);
-  await act(async () => answer.resolve(orders));
+  await act(async () => answer.resolve(orderList(orders)));
   await waitFor(() => expect(screen.getByTestId('sales-total-amount')).toHaveTextContent('$12.50'));
 });
 
@@ -136,7 +145,7 @@ test.each([
   'under the total, what it includes of rejected and canceled orders: %s',
   async (_, more, line) => {
     const api = fakeMerchantApi();
-    api.listOrders.mockResolvedValue([...orders, ...more]);
+    api.listOrders.mockResolvedValue(orderList([...orders, ...more]));
     await renderPage(api);
     const total = await screen.findByTestId('sales-total-amount', {}, { timeout: 3000 });
     await waitFor(() =>
@@ -146,3 +155,19 @@ test.each([
     else expect(screen.getByTestId('sales-rejected-canceled')).toHaveTextContent(line);
   },
 );
+
+test('orders that cannot be read are named; the figures hold every other order', async () => {
+  const api = fakeMerchantApi();
+  api.listOrders.mockResolvedValue(
+    orderList(orders, [
+      { id: '1027', reason: '"subtotal_cents" must be an integer or null' },
+      { id: null, reason: 'An order must be a JSON object, not a string' },
+    ]),
+  );
+  await renderPage(api);
+  await waitFor(() => expect(screen.getByTestId('sales-total-amount')).toHaveTextContent('$12.50'));
+  expect(screen.getByTestId('sales-unreadable')).toHaveTextContent(
+    '2 orders could not be shown (#1027, …)',
+  );
+  expect(screen.queryByTestId('sales-error-card')).toBeNull();
+});

@@ -17,6 +17,7 @@ import { useObservable, useService } from '../../common/services-context';
 import { useLanguageTag, useStrings } from '../../common/use-strings';
 import { wideScreenMinWidth } from '../../common/layout';
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
+import { UnreadableOrdersNotice } from '../../common/unreadable-orders-notice';
 import { MerchantSalesOverviewRepository } from './merchant-sales-overview-repository';
 import {
   SalesChartCard,
@@ -86,7 +87,7 @@ export function SalesOverviewScreen({
     void refetch();
   }
 
-  const orders = ordersQuery.data;
+  const orders = ordersQuery.data?.orders;
   const { rangeType, customRange } = controller;
   const summary = useMemo(
     () =>
@@ -135,6 +136,11 @@ export function SalesOverviewScreen({
       >
         <View style={[styles.column, { maxWidth: columnMaxWidth }]}>
           <SalesStoreChip />
+          <UnreadableOrdersNotice
+            unreadable={ordersQuery.data?.unreadable ?? []}
+            t={t}
+            testID="sales-unreadable"
+          />
           <SalesRangeCard rangeType={rangeType} customRange={customRange} onSelect={_selectRange} />
           <SalesTotalCard rangeType={rangeType} summary={summary} loading={loading} />
           <SalesChartCard days={days} loading={loading} />

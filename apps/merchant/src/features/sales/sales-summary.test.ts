@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { type Order, OrderStatus, orderStatuses } from '@kelmo/shared/models';
-import { buildOrder } from '@kelmo/shared/testing';
+import { buildOrder, orderList } from '@kelmo/shared/testing';
 
 import { MerchantSalesOverviewRepository } from './merchant-sales-overview-repository';
 import {
@@ -159,7 +159,9 @@ describe('summarizeSales', () => {
 });
 
 test('the repository loads the orders of its store filter and passes failures on', async () => {
-  const listOrders = jest.fn(async (_id?: string | null) => [sold(1250, local(3, 14, 9))]);
+  const listOrders = jest.fn(async (_id?: string | null) =>
+    orderList([sold(1250, local(3, 14, 9))]),
+  );
   const repository = new MerchantSalesOverviewRepository({ listOrders }, 'store-7', () => now);
   const summary = await repository.getSalesSummary({ rangeType: today });
   expect(listOrders).toHaveBeenCalledWith('store-7');

@@ -4,6 +4,7 @@ import { setUpSeededSandbox } from '../../testing/contract/seeded-sandbox';
 import { signedInClient } from '../../testing/contract/signed-in-client';
 import { MerchantApiFactory } from './http-merchant-api';
 import { MerchantApiException } from './merchant-api-exception';
+import { setDevLogSink } from '../../core/dev-log';
 
 const sandbox = setUpSeededSandbox();
 
@@ -33,14 +34,15 @@ describe('listOrders', () => {
     ['store 2', '2', [dumplingBar]],
   ])('with %s lists the orders of the right stores', async (_case, restaurantId, storeNames) => {
     const { api } = await merchantApiFor();
-    const orders = await api.listOrders(restaurantId);
+    const { orders, unreadable } = await api.listOrders(restaurantId);
     expect(orders.length).toBeGreaterThan(5);
+    expect(unreadable).toEqual([]);
     expect(new Set(orders.map((order) => order.restaurantName))).toEqual(new Set(storeNames));
   });
 
   test('reads the seeded orders through their alternative keys', async () => {
     const { api } = await merchantApiFor();
-    const orders = await api.listOrders('1');
+    const { orders } = await api.listOrders('1');
     const delivery = orders.find((order) => order.id === '1018');
     expect(delivery).toMatchObject({
       customerName: 'Lucas Nguyen',
@@ -63,7 +65,7 @@ describe('listOrders', () => {
 
   test('a manager sees only the store he runs', async () => {
     const { api } = await merchantApiFor('manager@kelmo.test');
-    const orders = await api.listOrders();
+    const { orders } = await api.listOrders();
     expect(new Set(orders.map((order) => order.restaurantName))).toEqual(new Set([noodleHouse]));
   });
 
@@ -76,7 +78,7 @@ describe('listOrders', () => {
       orderJson({ id: 4, order_type: 'DELIVERY', restaurant_name: ' ' }),
     ];
     sandbox().fault('GET /orders/', { status: 200, body: JSON.stringify(odd), times: 1 });
-    const orders = await api.listOrders();
+    const { orders } = await api.listOrders();
     expect(orders.map((o) => [o.id, o.customerName, o.customerPhone, o.status, o.type])).toEqual([
       ['1', 'ann88', '+1 415 555 0142', OrderStatus.canceled, OrderType.pickup],
       ['2', '', '555', OrderStatus.pending, OrderType.pickup],
@@ -87,14 +89,28 @@ describe('listOrders', () => {
     expect(orders[3].localizedRestaurantName('en')).toBe('—');
   });
 
-  test.each([
-    ['an object instead of a list', '{"orders": []}'],
-    ['a list holding text', '["1001"]'],
-    ['an order with a fractional subtotal', JSON.stringify([orderJson({ subtotal_cents: 2.5 })])],
-  ])('%s fails the whole call with a type error', async (_case, body) => {
+  test('an answer that is no list fails the whole call with a type error', async () => {
     const { api } = await merchantApiFor();
-    sandbox().fault('GET /orders/', { status: 200, body });
+    sandbox().fault('GET /orders/', { status: 200, body: '{"orders": []}' });
     await expect(api.listOrders()).rejects.toThrow(TypeError);
+  });
+
+  test('an order planted unreadable is left out and logged; the others all come', async () => {
+    const { api } = await merchantApiFor();
+    const before = await api.listOrders();
+    await sandbox().plantOrderFields('1019', { subtotal_cents: '14.50' });
+    await sandbox().plantOrderFields('1012', { items: [{ name: 'Soup', quantity: 1.5 }] });
+    const lines: string[] = [];
+    const previous = setDevLogSink((line) => lines.push(line));
+    const after = await api.listOrders().finally(() => setDevLogSink(previous));
+    expect(after.orders.map((order) => order.id)).toEqual(
+      before.orders.map((order) => order.id).filter((id) => id !== '1019' && id !== '1012'),
+    );
+    expect(after.unreadable.map((order) => order.id)).toEqual(['1019', '1012']);
+    expect(lines.filter((line) => line.startsWith('Order '))).toEqual([
+      expect.stringMatching(/^Order "1019" left out: "subtotal_cents" must be an integer/),
+      expect.stringMatching(/^Order "1012" left out: "quantity" must be an integer/),
+    ]);
   });
 
   test('a store the user may not act on is refused with the backend code', async () => {
@@ -120,11 +136,9 @@ describe('lists asked for together', () => {
   test('in one turn, one store: one parsed list, each caller with its own array', async () => {
     const { api } = await merchantApiFor();
     sandbox().resetCounts();
-    const [first, second, everyStore] = await Promise.all([
-      api.listOrders('1'),
-      api.listOrders('1'),
-      api.listOrders(),
-    ]);
+    const [first, second, everyStore] = (
+      await Promise.all([api.listOrders('1'), api.listOrders('1'), api.listOrders()])
+    ).map((list) => list.orders);
     expect(second).not.toBe(first);
     expect(second).toEqual(first);
     expect(second[0]).toBe(first[0]);
@@ -139,7 +153,9 @@ describe('lists asked for together', () => {
     sandbox().fault('GET /orders/', { latencyMs: 100, times: 1 });
     const first = api.listOrders('1');
     await new Promise((resolve) => setTimeout(resolve, 10));
-    const [earlier, later] = await Promise.all([first, api.listOrders('1')]);
+    const [earlier, later] = (await Promise.all([first, api.listOrders('1')])).map(
+      (list) => list.orders,
+    );
     expect(later).toEqual(earlier);
     expect(later[0]).not.toBe(earlier[0]);
   });

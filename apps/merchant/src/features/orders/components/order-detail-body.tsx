@@ -5,13 +5,14 @@ import { Card, Divider, Text, useTheme } from 'react-native-paper';
 import { type Order, type OrderItem, OrderType } from '@kelmo/shared/models';
 
 import type { Translate } from '../../../common/use-strings';
+import { contactNameText } from '../../../common/format/contact-text';
 import { OrderStatusChip, orderStatusLabelKeys } from './orders-status-chip';
 
 /** Who the order is for, where it goes and what is in it; `actions` below. */
 export function OrderDetailBody(props: { order: Order; t: Translate; actions: ReactNode }) {
   const { order, t } = props;
   const theme = useTheme();
-  const customer = order.customerName.trim() === '' ? '—' : order.customerName;
+  const customer = contactNameText(order.customerName);
   const assignment =
     order.type === OrderType.pickup
       ? t('ui.orders.pickup')

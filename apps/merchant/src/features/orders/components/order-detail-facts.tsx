@@ -8,6 +8,7 @@ import { DecorativeIcon } from '@kelmo/shared/ui';
 
 import type { Translate } from '../../../common/use-strings';
 import { formatUsdFromCents } from '../../../common/format/currency-format';
+import { cleanContactText, contactPhoneText } from '../../../common/format/contact-text';
 import { _formatOrderTimestamp, getSubmitTime, type OrderTimeStyle } from '../orders-grouping';
 import { orderItemCountText } from './orders-row';
 
@@ -48,8 +49,8 @@ export function OrderDetailFacts(props: {
 }) {
   const { order, t } = props;
   const theme = useTheme();
-  const phone = order.customerPhone?.trim() ?? '';
-  const address = order.deliveryAddress?.trim() ?? '';
+  const phone = contactPhoneText(order.customerPhone);
+  const address = cleanContactText(order.deliveryAddress);
   return (
     <Card mode="contained" style={styles.card} testID="order-detail-facts">
       <Card.Content style={styles.content}>

@@ -1,7 +1,11 @@
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 
-import { type MerchantCurrentAgreement, Restaurant } from '@kelmo/shared/models';
+import {
+  type MerchantCurrentAgreement,
+  Restaurant,
+  type UnreadableOrder,
+} from '@kelmo/shared/models';
 import { DecorativeIcon } from '@kelmo/shared/ui';
 
 import type { Translate } from '../../../common/use-strings';
@@ -10,6 +14,7 @@ import type { SalesSnapshot } from '../../sales';
 import { formatUsdOrPlaceholder } from '../../../common/format/currency-format';
 import { SalesSummaryCard } from '../../sales';
 import { type StoreChipText, StoreScopeChip } from '../../../common/access-scope/store-scope-chip';
+import { UnreadableOrdersNotice } from '../../../common/unreadable-orders-notice';
 
 type ScopeView = Pick<MerchantAccessScope, 'isOwnerMode' | 'stores' | 'selectedRestaurantId'>;
 
@@ -51,13 +56,18 @@ export interface OrdersHeaderProps {
   onSignAgreement: () => void;
   sales: SalesSnapshot | null;
   onOpenSales: () => void;
+  /** Orders of the answer left out because they could not be read. */
+  unreadable: readonly UnreadableOrder[];
   /** Browsers have no pull gesture: the header then carries a refresh button. */
   onRefresh: () => void;
   refreshing: boolean;
   t: Translate;
 }
 
-/** Above the orders: the store focus, the agreement banner when a signature is due, and sales. */
+/**
+ * Above the orders: the store focus, the agreement banner when a signature is due, sales, and
+ * which orders could not be shown.
+ */
 export function OrdersHeader(props: OrdersHeaderProps) {
   const { t } = props;
   const dash = t('ui.merchant.business.placeholder_dash');
@@ -96,6 +106,7 @@ export function OrdersHeader(props: OrdersHeaderProps) {
         onPress={props.onOpenSales}
         testID="orders-sales-card"
       />
+      <UnreadableOrdersNotice unreadable={props.unreadable} t={t} testID="orders-unreadable" />
     </View>
   );
 }

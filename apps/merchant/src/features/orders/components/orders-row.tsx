@@ -8,6 +8,11 @@ import { DecorativeIcon } from '@kelmo/shared/ui';
 
 import type { Translate } from '../../../common/use-strings';
 import { formatUsdFromCents } from '../../../common/format/currency-format';
+import {
+  cleanContactText,
+  contactNameText,
+  contactPhoneText,
+} from '../../../common/format/contact-text';
 import { formatOrderAddressForList } from '../address-format';
 import { _formatOrderTimestamp, getSubmitTime, type OrderTimeStyle } from '../orders-grouping';
 import { OrderStatusChip, orderStatusLabelKeys } from './orders-status-chip';
@@ -25,10 +30,9 @@ export interface OrderCardProps {
 
 /** The address line: "Pickup", the short address, or "Address unavailable". */
 export function orderAddressText(order: Order, t: Translate): string {
-  if (order.type === OrderType.pickup && !order.deliveryAddress?.trim()) {
-    return t('ui.orders.pickup');
-  }
-  return formatOrderAddressForList(order.deliveryAddress) ?? t('ui.orders.address.unknown');
+  const address = cleanContactText(order.deliveryAddress);
+  if (order.type === OrderType.pickup && address === '') return t('ui.orders.pickup');
+  return formatOrderAddressForList(address) ?? t('ui.orders.address.unknown');
 }
 
 /** "1 item", "3 items": the quantities summed, not the lines. */
@@ -44,9 +48,8 @@ export function orderWaitingMinutes(submitted: Date, now: Date): number {
 
 /** What a screen reader announces for the card: who ordered, where the order stands, and when. */
 export function orderCardLabel(order: Order, now: Date, timeStyle: OrderTimeStyle, t: Translate) {
-  const customer = order.customerName.trim() === '' ? '—' : order.customerName.trim();
   return t('ui.orders.card.a11y_label', {
-    customer,
+    customer: contactNameText(order.customerName),
     status: t(orderStatusLabelKeys[order.status]),
     time: _formatOrderTimestamp(getSubmitTime(order), now, timeStyle),
   });
@@ -61,8 +64,8 @@ export const _OrderCard = memo(function OrderCard(props: OrderCardProps) {
   const { order, t } = props;
   const theme = useKelmoTheme();
   const signals = theme.signals;
-  const customer = order.customerName.trim() === '' ? '—' : order.customerName.trim();
-  const phone = order.customerPhone?.trim() ?? '';
+  const customer = contactNameText(order.customerName);
+  const phone = contactPhoneText(order.customerPhone);
   const muted = theme.colors.onSurfaceVariant;
   const pending = order.status === OrderStatus.pending;
   const submitted = getSubmitTime(order);

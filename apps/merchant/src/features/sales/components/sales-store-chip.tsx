@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { StoresApi } from '@kelmo/shared/api';
+import { StoresApi, withRequestSignal } from '@kelmo/shared/api';
 import type { Restaurant } from '@kelmo/shared/models';
 
-import { queryKeys, useAccountKey } from '../../../common/query';
+import { cancellableLoad, queryKeys, useAccountKey } from '../../../common/query';
 import { useObservable, useService } from '../../../common/services-context';
 import { type Translate, useStrings, useLanguageTag } from '../../../common/use-strings';
 import { MerchantAccessScope } from '../../../common/access-scope/merchant-access-scope';
@@ -41,7 +41,7 @@ export function SalesStoreChip() {
   // chip names the store by its id and opens no picker.
   const storesQuery = useQuery({
     queryKey: queryKeys.stores(account),
-    queryFn: () => merchantApi.listRestaurants(),
+    queryFn: cancellableLoad((signal) => withRequestSignal(merchantApi, signal).listRestaurants()),
   });
   const restaurants = storesQuery.data ?? null;
 

@@ -75,4 +75,8 @@ export const enOrders = {
   'ui.orders.detail.address': 'Delivery address',
   'ui.orders.detail.subtotal': 'Subtotal',
   'ui.orders.card.a11y_label': 'Order from {customer}, {status}, {time}',
+  'ui.orders.unreadable_one': '1 order could not be shown',
+  'ui.orders.unreadable': '{count} orders could not be shown',
+  'ui.orders.unreadable_one_ids': '1 order could not be shown ({ids})',
+  'ui.orders.unreadable_ids': '{count} orders could not be shown ({ids})',
 } satisfies Record<string, string>;

@@ -77,4 +77,8 @@ export const zhCnOrders = {
   'ui.orders.detail.address': '配送地址',
   'ui.orders.detail.subtotal': '小计',
   'ui.orders.card.a11y_label': '{customer} 的订单，{status}，{time}',
+  'ui.orders.unreadable_one': '1 笔订单无法显示',
+  'ui.orders.unreadable': '{count} 笔订单无法显示',
+  'ui.orders.unreadable_one_ids': '1 笔订单无法显示（{ids}）',
+  'ui.orders.unreadable_ids': '{count} 笔订单无法显示（{ids}）',
 } satisfies Record<keyof typeof enOrders, string>;

@@ -77,4 +77,8 @@ export const zhTwOrders = {
   'ui.orders.detail.address': '配送地址',
   'ui.orders.detail.subtotal': '小計',
   'ui.orders.card.a11y_label': '{customer} 的訂單，{status}，{time}',
+  'ui.orders.unreadable_one': '1 筆訂單無法顯示',
+  'ui.orders.unreadable': '{count} 筆訂單無法顯示',
+  'ui.orders.unreadable_one_ids': '1 筆訂單無法顯示（{ids}）',
+  'ui.orders.unreadable_ids': '{count} 筆訂單無法顯示（{ids}）',
 } satisfies Record<keyof typeof enOrders, string>;
