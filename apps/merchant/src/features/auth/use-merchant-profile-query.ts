@@ -1,29 +1,33 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { MerchantAccountApi, StoreAccessApi } from '@kelmo/shared/api';
+import { MerchantAccountApi, StoreAccessApi, withRequestSignal } from '@kelmo/shared/api';
 import type { UserProfile } from '@kelmo/shared/models';
 import { AuthController } from '@kelmo/shared/session';
 
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
-import { queryKeys, useAccountKey } from '../../common/query';
+import { cancellableLoad, queryKeys, useAccountKey } from '../../common/query';
 import { useService } from '../../common/services-context';
 
 /**
  * The merchant's profile, reloaded into the session, then the stores the user may act on,
  * reloaded into the access scope. The answer is the profile; a failure at any step fails it.
+ * A load given `signal` abandons its requests when it fires.
  */
-export function useMerchantProfileReload(): () => Promise<UserProfile> {
+export function useMerchantProfileReload(): (signal?: AbortSignal) => Promise<UserProfile> {
   const merchantApi = useService(MerchantAccountApi);
   const storeAccessApi = useService(StoreAccessApi);
   const auth = useService(AuthController);
   const scope = useService(MerchantAccessScope);
-  return useCallback(async () => {
-    const profile = await merchantApi.fetchMerchantProfile();
-    await auth.updateProfile(profile);
-    await scope.initializeFromBackend(storeAccessApi);
-    return profile;
-  }, [merchantApi, storeAccessApi, auth, scope]);
+  return useCallback(
+    async (signal?: AbortSignal) => {
+      const profile = await withRequestSignal(merchantApi, signal).fetchMerchantProfile();
+      await auth.updateProfile(profile);
+      await scope.initializeFromBackend(withRequestSignal(storeAccessApi, signal));
+      return profile;
+    },
+    [merchantApi, storeAccessApi, auth, scope],
+  );
 }
 
 /** The profile reload as the pages that run it on opening share it. */
@@ -32,7 +36,7 @@ export function useMerchantProfileQuery(options: { enabled?: boolean } = {}) {
   const reload = useMerchantProfileReload();
   return useQuery({
     queryKey: queryKeys.profile(account),
-    queryFn: reload,
+    queryFn: cancellableLoad((signal) => reload(signal)),
     enabled: options.enabled ?? true,
   });
 }

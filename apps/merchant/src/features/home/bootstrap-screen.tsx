@@ -1,13 +1,15 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import type { UserProfile } from '@kelmo/shared/models';
 import { AuthController } from '@kelmo/shared/session';
 import { useSnackbar } from '@kelmo/shared/ui';
 
 import type { RootNavigation, RootStackParamList } from '../../common/navigation';
+import { PageLoadingState } from '../../common/page-loading-state';
+import { queryKeys, useAccountKey } from '../../common/query';
 import { useObservable, useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 import { LoginScreen, useMerchantProfileQuery } from '../auth';
@@ -39,6 +41,7 @@ export function BootstrapScreen() {
   const snackbar = useSnackbar();
   const t = useStrings();
   const theme = useTheme();
+  const account = useAccountKey();
   const { state } = auth;
   const token = state.isLoggedIn ? state.token! : null;
   const isMerchant = state.role === 'merchant';
@@ -81,7 +84,7 @@ export function BootstrapScreen() {
         style={[styles.fill, styles.centred, { backgroundColor: theme.colors.background }]}
         testID="bootstrap-loading"
       >
-        <ActivityIndicator size="large" />
+        <PageLoadingState queryKeys={[queryKeys.profile(account)]} />
       </View>
     );
   }

@@ -59,7 +59,7 @@ export function MerchantStatusScreen(props: {
   const { dialog, handle } = useConfirmDialog();
   const logout = useLogOut(handle);
   const refresh = useSingleFlightMutation(
-    { mutationFn: reloadProfile },
+    { mutationFn: () => reloadProfile() },
     {
       onSuccess: (profile) => {
         // Only an explicit approval leaves this page; anything unrecognised still waits.

@@ -1,13 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { AuthController } from '@kelmo/shared/session';
 import { useSnackbar } from '@kelmo/shared/ui';
 
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
 import { ErrorState } from '../../common/error-state';
+import { PageLoadingState } from '../../common/page-loading-state';
+import { queryKeys, useAccountKey } from '../../common/query';
 import {
   type RootNavigation,
   type RootRoute,
@@ -63,6 +65,7 @@ export function RouteAccessGate(props: { route: RootRoute; children: ReactNode }
   const navigation = useNavigation<RootNavigation>();
   const auth = useObservable(useService(AuthController));
   const scope = useObservable(useService(MerchantAccessScope));
+  const account = useAccountKey();
   // Only reads the load the home page below runs on opening (Retry runs it again): pages
   // opened later in the session find it done and open at once.
   const profile = useMerchantProfileQuery({ enabled: false });
@@ -104,7 +107,7 @@ export function RouteAccessGate(props: { route: RootRoute; children: ReactNode }
       style={[styles.fill, styles.centred, { backgroundColor: theme.colors.background }]}
       testID="route-gate-waiting"
     >
-      {decision === 'wait' ? <ActivityIndicator size="large" /> : null}
+      {decision === 'wait' ? <PageLoadingState queryKeys={[queryKeys.profile(account)]} /> : null}
     </View>
   );
 }

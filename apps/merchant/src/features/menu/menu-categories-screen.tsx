@@ -3,15 +3,17 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
-import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 
-import { MenuApi } from '@kelmo/shared/api';
+import { MenuApi, withRequestSignal } from '@kelmo/shared/api';
 import { type MenuCategory } from '@kelmo/shared/models';
 import { KelmoMessageState, useConfirmDialog, useSnackbar, useChoiceSheet } from '@kelmo/shared/ui';
 
 import { ErrorState } from '../../common/error-state';
+import { PageLoadingState } from '../../common/page-loading-state';
 import { errorText } from '../../common/errors/error-text';
 import {
+  cancellableLoad,
   queryKeys,
   useAccountKey,
   useSingleFlightMutation,
@@ -83,7 +85,7 @@ export function MenuCategoriesScreen({ navigation, route }: MenuCategoriesScreen
 
   const load = useQuery({
     queryKey: categoriesKey,
-    queryFn: () => api.listCategories(store),
+    queryFn: cancellableLoad((signal) => withRequestSignal(api, signal).listCategories(store)),
     enabled: hasStore,
   });
   const reload = useCallback(
@@ -231,7 +233,7 @@ export function MenuCategoriesScreen({ navigation, route }: MenuCategoriesScreen
   if (hasStore && load.isPending && load.isFetching) {
     body = (
       <View style={styles.centred}>
-        <ActivityIndicator accessibilityLabel={t('ui.general.loading')} />
+        <PageLoadingState queryKeys={[categoriesKey]} />
       </View>
     );
   } else if (hasStore && load.isError && load.data === undefined) {

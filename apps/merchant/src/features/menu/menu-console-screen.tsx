@@ -9,6 +9,7 @@ import { menuAvailabilityStatuses } from '@kelmo/shared/models';
 import { useSnackbar, useChoiceSheet } from '@kelmo/shared/ui';
 
 import { ErrorState } from '../../common/error-state';
+import { PageLoadingState } from '../../common/page-loading-state';
 import { errorText } from '../../common/errors/error-text';
 import { useSingleFlightMutation } from '../../common/query';
 import { useRefreshControl } from '../../common/use-refresh-control';
@@ -183,7 +184,7 @@ export function MenuConsoleScreen(props: MenuConsoleScreenProps) {
       </View>
       {console.loading ? (
         <View style={styles.centred}>
-          <ActivityIndicator size="large" accessibilityLabel={t('ui.general.loading')} />
+          <PageLoadingState queryKeys={console.loadingKeys} />
         </View>
       ) : console.loadFailed ? (
         // Pulling down (or the web's Refresh) loads again.

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MediaApi, MenuApi, MerchantApiException, TranslationsApi } from '@kelmo/shared/api';
-import { MenuItemMedia } from '@kelmo/shared/models';
+import { MenuItem, MenuItemMedia } from '@kelmo/shared/models';
 import { FakeMediaPicker, FakeMenuApi } from '@kelmo/shared/testing';
 
 import type { RootStackParamList } from '../../common/navigation';
@@ -13,6 +13,7 @@ import { MenuItemEditorScreen } from './menu-item-editor-screen';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const cover = new MenuItemMedia(1, 'cover', 'image', 'http://backend.test/media/1.png');
+const cover2 = new MenuItemMedia(2, 'optional', 'image', 'http://backend.test/media/2.png');
 
 /** Work that settles in promises only is through after one turn of the timer queue. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -118,13 +119,19 @@ test('save sends the item, the six translations, the picked files, then reads th
   expect(Object.keys(uploads)).toEqual(['2']);
 });
 
-test('a save without picked files neither uploads nor reads the dish back', async () => {
+test('a save without picked files looks at the dish first, then neither uploads nor reads it back', async () => {
   const { api } = await openEditor({ id: '1', media: [cover] });
-  const before = api.callsOf('fetchMerchantMenuItem').length;
+  const before = api.calls.length;
   fireEvent.press(screen.getByTestId('editor-save'));
   expect(await screen.findByText('Saved.')).toBeOnTheScreen();
+  expect(
+    api.calls
+      .slice(before)
+      .map((c) => c.operation)
+      .slice(0, 3),
+  ).toEqual(['fetchMerchantMenuItem', 'updateMenuItem', 'bulkSaveTranslations']);
   expect(api.callsOf('uploadMenuItemMedia')).toEqual([]);
-  expect(api.callsOf('fetchMerchantMenuItem')).toHaveLength(before);
+  expect(api.callsOf('fetchMerchantMenuItem')).toHaveLength(2);
 });
 
 describe('the price', () => {
@@ -195,24 +202,170 @@ describe('leaving with changes', () => {
   });
 });
 
-test.each([
-  [new MerchantApiException(400, 'bad_price', 'Price is too high'), 'Price is too high'],
-  [new MerchantApiException(500, null, 'boom'), 'Network error. Please try again.'],
-  [new MerchantApiException(413, 'file_too_large_image', 'x'), 'Images must be ≤ 1MB'],
-])('a failed upload (%s) keeps the page, the input and the picked file', async (error, text) => {
-  const { api, picker } = await openEditor({ id: '1', media: [cover] });
-  api.fail('uploadMenuItemMedia', error);
-  fireEvent.changeText(screen.getByLabelText('Name (EN)'), 'Renamed');
-  picker.queue.push(FakeMediaPicker.file('side.png', 'image/png'));
-  await pick(2, 'galleryImage');
-  fireEvent.press(screen.getByTestId('editor-save'));
-  expect(await screen.findByText(text)).toBeOnTheScreen();
-  expect(screen.getByTestId('item-editor')).toBeOnTheScreen();
-  expect(screen.getByLabelText('Name (EN)').props.value).toBe('Renamed');
-  expect(screen.getByTestId('media-slot-2-file')).toHaveTextContent(/^side.png/);
-  // The item and its translations were saved before the upload failed.
-  expect(api.item('1').name).toBe('Renamed');
-  await waitFor(() => expect(screen.getByTestId('editor-save')).toBeEnabled());
+describe('a failed save step', () => {
+  const network = 'Network error. Please try again.';
+  test.each([
+    // Nothing was saved: the Part's text alone.
+    ['updateMenuItem', false, new MerchantApiException(400, 'bad_price', 'Too high'), 'Too high'],
+    [
+      'bulkSaveTranslations',
+      false,
+      new MerchantApiException(500, null, 'boom'),
+      `The dish was saved, but its translations were not: ${network}`,
+    ],
+    [
+      'bulkSaveTranslations',
+      true,
+      new Error('offline'),
+      `The dish was saved, but its translations and media were not: ${network}`,
+    ],
+    [
+      'uploadMenuItemMedia',
+      true,
+      new MerchantApiException(400, 'bad_file', 'Price is too high'),
+      'The dish and its translations were saved, but its media were not: Price is too high',
+    ],
+    [
+      'uploadMenuItemMedia',
+      true,
+      new MerchantApiException(413, 'file_too_large_image', 'x'),
+      'The dish and its translations were saved, but its media were not: Images must be ≤ 1MB',
+    ],
+  ] as const)(
+    '%s failing (a file picked: %p) says what was saved; Save again finishes without asking',
+    async (operation, withFile, error, text) => {
+      const { api, picker } = await openEditor({ id: '1', priceCents: 1450, media: [cover] });
+      api.fail(operation, error);
+      fireEvent.changeText(screen.getByLabelText('Name (EN)'), 'Renamed');
+      fireEvent.changeText(screen.getByLabelText('Price'), '9');
+      if (withFile) {
+        picker.queue.push(FakeMediaPicker.file('side.png', 'image/png'));
+        await pick(2, 'galleryImage');
+      }
+      fireEvent.press(screen.getByTestId('editor-save'));
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.getByTestId('item-editor')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Name (EN)').props.value).toBe('Renamed');
+      if (withFile) expect(screen.getByTestId('media-slot-2-file')).toHaveTextContent(/^side.png/);
+      // Each step before the failing one stays saved.
+      const saved = api.item('1');
+      expect(saved.priceCents).toBe(operation === 'updateMenuItem' ? 1450 : 900);
+      expect(saved.name).toBe(operation === 'uploadMenuItemMedia' ? 'Renamed' : 'Dish 1');
+
+      // What this editor saved itself is no change from elsewhere.
+      await waitFor(() => expect(screen.getByTestId('editor-save')).toBeEnabled());
+      fireEvent.press(screen.getByTestId('editor-save'));
+      expect(await screen.findByTestId('menu-console')).toBeOnTheScreen();
+      expect(screen.queryByTestId('edit-conflict-dialog')).toBeNull();
+      expect([api.item('1').priceCents, api.item('1').name]).toEqual([900, 'Renamed']);
+    },
+  );
+
+  test('a read-back that fails after everything was saved counts as saved', async () => {
+    const { api, picker } = await openEditor({ id: '1', media: [cover] });
+    picker.queue.push(FakeMediaPicker.file('side.png', 'image/png'));
+    await pick(2, 'galleryImage');
+    // The first read is the look before writing; the second the read-back.
+    api
+      .fail('fetchMerchantMenuItem', undefined)
+      .fail('fetchMerchantMenuItem', new Error('offline'));
+    fireEvent.press(screen.getByTestId('editor-save'));
+    expect(await screen.findByText('Saved.')).toBeOnTheScreen();
+    expect(await screen.findByTestId('menu-console')).toBeOnTheScreen();
+    expect(api.item('1').media.map((m) => m.slot)).toEqual([1, 2]);
+  });
+});
+
+/** Another editor's save, made in the fake backend behind this page's back. */
+function changeElsewhere(api: FakeMenuApi, change: (item: MenuItem) => MenuItem) {
+  api.items = api.items.map((entry) => ({ ...entry, item: change(entry.item) }));
+}
+
+describe('a dish changed elsewhere since the editor opened', () => {
+  const opened = {
+    id: '1',
+    name: 'Beef Noodles',
+    priceCents: 1450,
+    media: [cover],
+    i18n: { 'zh-TW': { name: '牛肉麵', description: '' } },
+  };
+  const question = 'This dish was changed elsewhere since you opened it.';
+
+  test.each([
+    ['its price', (item: MenuItem) => item.copyWith({ priceCents: 1100 }), true],
+    ['its state', (item: MenuItem) => item.copyWith({ availabilityStatus: 'sold_out' }), true],
+    [
+      'a Chinese name',
+      (item: MenuItem) =>
+        item.copyWith({ i18n: { ...item.i18n, 'zh-TW': { name: '紅燒牛肉麵', description: '' } } }),
+      true,
+    ],
+    [
+      'only its media',
+      (item: MenuItem) => new MenuItem({ ...item, media: [...item.media, cover2] }),
+      false,
+    ],
+    ['nothing', (item: MenuItem) => item, false],
+  ])('%s: Save asks first (%p)', async (_case, change, asks) => {
+    const { api } = await openEditor(opened);
+    changeElsewhere(api, change);
+    fireEvent.changeText(screen.getByLabelText('Name (EN)'), 'Renamed');
+    fireEvent.press(screen.getByTestId('editor-save'));
+    if (asks) {
+      expect(await screen.findByText(question)).toBeOnTheScreen();
+      await settle();
+      expect(api.callsOf('updateMenuItem')).toEqual([]);
+      expect(api.callsOf('bulkSaveTranslations')).toEqual([]);
+      expect(screen.getByLabelText('Name (EN)').props.value).toBe('Renamed');
+    } else {
+      expect(await screen.findByTestId('menu-console')).toBeOnTheScreen();
+      expect(screen.queryByText(question)).toBeNull();
+      expect(api.item('1').name).toBe('Renamed');
+    }
+  });
+
+  test('Reload drops the edits and the picked file, and shows the dish as it now is', async () => {
+    const { api, picker } = await openEditor(opened);
+    changeElsewhere(api, (item) => item.copyWith({ priceCents: 1100 }));
+    fireEvent.changeText(screen.getByLabelText('Name (EN)'), 'Renamed');
+    picker.queue.push(FakeMediaPicker.file('side.png', 'image/png'));
+    await pick(2, 'galleryImage');
+    fireEvent.press(screen.getByTestId('editor-save'));
+    fireEvent.press(await screen.findByTestId('edit-conflict-dialog-reload'));
+
+    await waitFor(() => expect(screen.getByLabelText('Price').props.value).toBe('11.00'));
+    expect(screen.getByLabelText('Name (EN)').props.value).toBe('Beef Noodles');
+    expect(screen.queryByTestId('media-slot-2-file')).toBeNull();
+    expect(api.callsOf('updateMenuItem')).toEqual([]);
+    // Nothing typed is left to lose, and the next save has nothing to ask about.
+    fireEvent.changeText(screen.getByLabelText('Name (EN)'), 'Renamed');
+    fireEvent.press(screen.getByTestId('editor-save'));
+    expect(await screen.findByTestId('menu-console')).toBeOnTheScreen();
+    expect([api.item('1').priceCents, api.item('1').name]).toEqual([1100, 'Renamed']);
+  });
+
+  test('"Save mine anyway" saves the form as it stands, without a second look', async () => {
+    const { api } = await openEditor(opened);
+    changeElsewhere(api, (item) => item.copyWith({ priceCents: 1100 }));
+    fireEvent.changeText(screen.getByLabelText('Name (EN)'), 'Renamed');
+    fireEvent.press(screen.getByTestId('editor-save'));
+    fireEvent.press(await screen.findByText('Save mine anyway'));
+    expect(await screen.findByText('Saved.')).toBeOnTheScreen();
+    expect(await screen.findByTestId('menu-console')).toBeOnTheScreen();
+    expect([api.item('1').priceCents, api.item('1').name]).toEqual([1450, 'Renamed']);
+    expect(api.callsOf('updateMenuItem')).toHaveLength(1);
+  });
+
+  test('a look that fails sends nothing and keeps the input, with the usual text', async () => {
+    const { api } = await openEditor(opened);
+    api.fail('fetchMerchantMenuItem', new Error('offline'));
+    fireEvent.changeText(screen.getByLabelText('Name (EN)'), 'Renamed');
+    fireEvent.press(screen.getByTestId('editor-save'));
+    expect(await screen.findByText('Network error. Please try again.')).toBeOnTheScreen();
+    expect(api.callsOf('updateMenuItem')).toEqual([]);
+    expect(screen.getByLabelText('Name (EN)').props.value).toBe('Renamed');
+    await waitFor(() => expect(screen.getByTestId('editor-save')).toBeEnabled());
+  });
 });
 
 test('slots 2 to 4 can be removed; the cover cannot', async () => {

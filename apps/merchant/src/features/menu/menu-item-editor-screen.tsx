@@ -1,15 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  HelperText,
-  ProgressBar,
-  Text,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { Button, HelperText, ProgressBar, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { menuMediaSlots } from '@kelmo/shared/models';
 import type { MediaPickSource } from '@kelmo/shared/platform';
@@ -17,7 +9,9 @@ import { useChoiceSheet } from '@kelmo/shared/ui';
 
 import { ErrorState } from '../../common/error-state';
 import { type RootStackParamList, setPageResult } from '../../common/navigation';
+import { PageLoadingState } from '../../common/page-loading-state';
 import { PageTopBar } from '../../common/page-top-bar';
+import { queryKeys, useAccountKey } from '../../common/query';
 import { useDiscardChangesGuard } from '../../common/use-discard-changes-guard';
 import { useLanguageTag, useStrings } from '../../common/use-strings';
 import { CategoryChoice } from './components/category-choice';
@@ -42,6 +36,7 @@ export function MenuItemEditorScreen({ navigation, route }: MenuItemEditorScreen
   // The guard is made from the editor's state, and the editor's save needs the guard's leave to
   // go without asking: a ref joins the two.
   const allowLeave = useRef(() => {});
+  const account = useAccountKey();
   const editor = useItemEditor(route.params, t, () => {
     setPageResult(route.key, true);
     if (!navigation.canGoBack()) return;
@@ -111,7 +106,9 @@ export function MenuItemEditorScreen({ navigation, route }: MenuItemEditorScreen
   } else if (form === null) {
     body = (
       <View style={styles.centred}>
-        <ActivityIndicator size="large" accessibilityLabel={t('ui.general.loading')} />
+        <PageLoadingState
+          queryKeys={[queryKeys.menuItem(account, editor.storeId, editor.itemId)]}
+        />
       </View>
     );
   } else {
@@ -253,6 +250,7 @@ export function MenuItemEditorScreen({ navigation, route }: MenuItemEditorScreen
       />
       {body}
       {pickSheet.element}
+      {editor.conflictDialog}
       {discardGuard.dialog}
     </View>
   );

@@ -1,11 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
-import { MediaApi, MenuApi, TranslationsApi } from '@kelmo/shared/api';
+import { MediaApi, MenuApi, TranslationsApi, withRequestSignal } from '@kelmo/shared/api';
 import {
   type MenuItem,
   type MenuItemMedia,
-  type MenuMediaUploads,
   type MenuMediaSlot,
   TranslationEntry,
   _resolveCoverUrl,
@@ -16,26 +15,36 @@ import { useSnackbar } from '@kelmo/shared/ui';
 
 import { errorText } from '../../common/errors/error-text';
 import { PlatformServicesToken } from '../../common/platform-services-token';
-import { queryKeys, useAccountKey, useSingleFlightMutation } from '../../common/query';
+import {
+  cancellableLoad,
+  queryKeys,
+  useAccountKey,
+  useSingleFlightMutation,
+} from '../../common/query';
 import { useService } from '../../common/services-context';
+import { useEditConflictDialog } from '../../common/use-edit-conflict-dialog';
 import type { Translate } from '../../common/use-strings';
 import type { _MediaSelection } from './components/media-slot-card';
+import {
+  DishPartlySavedError,
+  type DishSaveOutcome,
+  type DishSaveRequest,
+  type DishTexts,
+  dishTexts,
+  saveDish,
+  type SentDishFields,
+  sentDishFields,
+} from './dish-save';
 import { dishFromMenuLists, reloadMenuLists } from './menu-cache';
-import { _handleErrorText } from './menu-editor-errors';
+import { _handleErrorText, _saveFailureText } from './menu-editor-errors';
 import {
   _needsCoverSelection,
   centsToPriceText,
+  pickRefusal,
   priceTextToCents,
-  withinSizeLimit,
 } from './menu-media-rules';
 
-export interface EditorFields {
-  nameEn: string;
-  nameZhCn: string;
-  nameZhTw: string;
-  descEn: string;
-  descZhCn: string;
-  descZhTw: string;
+export interface EditorFields extends DishTexts {
   price: string;
 }
 
@@ -64,14 +73,8 @@ const formKeys = [
 const sameForm = (a: EditorForm, b: EditorForm) => formKeys.every((key) => a[key] === b[key]);
 
 function formOf(item: MenuItem): EditorForm {
-  const text = (tag: string, field: string) => item.i18n[tag]?.[field] ?? '';
   return {
-    nameEn: item.name,
-    nameZhCn: text('zh-CN', 'name'),
-    nameZhTw: text('zh-TW', 'name'),
-    descEn: item.description,
-    descZhCn: text('zh-CN', 'description'),
-    descZhTw: text('zh-TW', 'description'),
+    ...dishTexts(item),
     price: centsToPriceText(item.priceCents),
     categoryId: item.categoryId,
     available: item.available,
@@ -83,20 +86,24 @@ function formOf(item: MenuItem): EditorForm {
 export const pickIsVideo = (source: MediaPickSource) =>
   source === 'galleryVideo' || source === 'cameraVideo';
 
-interface SaveRequest {
-  item: MenuItem;
-  storeId: string;
-  entries: TranslationEntry[];
-  /** The picked files, by slot; null when nothing was picked. */
-  uploads: MenuMediaUploads | null;
+interface SaveRequest extends DishSaveRequest {
   categoryChanged: boolean;
-  onUploading: () => void;
+  /** The form as it was sent. */
+  form: EditorForm;
+}
+
+/** Edits typed over a copy of the dish, with that copy's fields (what a save writes over). */
+interface Edited {
+  afterLoad: boolean;
+  form: EditorForm;
+  base: SentDishFields;
 }
 
 /**
  * The editor's form and its steps: open (a copy at hand at once, then the fresh one), picking
- * and removing media, and save (update, translations, upload, re-fetch). Whatever fails, what
- * the user typed and picked stays. `onSaved` runs once everything is saved.
+ * and removing media, and save (a fresh look for changes made elsewhere, which asks before
+ * writing over them, then update, translations, upload, re-fetch). Whatever fails, what the
+ * user typed and picked stays. `onSaved` runs once everything is saved.
  */
 export function useItemEditor(
   params: { itemId: string; storeId: string },
@@ -115,7 +122,9 @@ export function useItemEditor(
 
   const itemQuery = useQuery({
     queryKey: itemKey,
-    queryFn: () => menuApi.fetchMerchantMenuItem(itemId),
+    queryFn: cancellableLoad((signal) =>
+      withRequestSignal(menuApi, signal).fetchMerchantMenuItem(itemId),
+    ),
     // Opened from the menu list, the list's copy shows while the fresh one loads.
     initialData: () => dishFromMenuLists(queryClient, account, storeId, itemId)?.item,
     initialDataUpdatedAt: () => dishFromMenuLists(queryClient, account, storeId, itemId)?.updatedAt,
@@ -137,8 +146,8 @@ export function useItemEditor(
   // The form shows the copy at hand until the visit's own load answers, then that answer; edits
   // made after it are never replaced.
   const freshLoaded = itemQuery.isFetchedAfterMount && itemQuery.isSuccess;
-  const [edited, setEdited] = useState<{ afterLoad: boolean; form: EditorForm } | null>(null);
-  const keepsEdits = (candidate: typeof edited): candidate is NonNullable<typeof edited> =>
+  const [edited, setEdited] = useState<Edited | null>(null);
+  const keepsEdits = (candidate: Edited | null): candidate is Edited =>
     candidate !== null && (candidate.afterLoad || !freshLoaded);
   const form = keepsEdits(edited) ? edited.form : item === null ? null : formOf(item);
   // A price that is no number is refused at Save; the message stays until the price changes.
@@ -146,8 +155,13 @@ export function useItemEditor(
   const change = (changes: Partial<EditorForm>) => {
     if (changes.price !== undefined) setPriceRefused(false);
     setEdited((previous) => {
-      const base = keepsEdits(previous) ? previous.form : item === null ? null : formOf(item);
-      return base === null ? previous : { afterLoad: freshLoaded, form: { ...base, ...changes } };
+      if (keepsEdits(previous)) return { ...previous, form: { ...previous.form, ...changes } };
+      if (item === null) return previous;
+      return {
+        afterLoad: freshLoaded,
+        form: { ...formOf(item), ...changes },
+        base: sentDishFields(item),
+      };
     });
   };
 
@@ -184,14 +198,9 @@ export function useItemEditor(
       onSuccess: (file, { slot, source }) => {
         if (file === null) return;
         const isVideo = pickIsVideo(source);
-        if (!withinSizeLimit(file.length, isVideo)) {
-          snackbar.show(
-            t(
-              isVideo
-                ? 'ui.merchant.menu.item.media.size_video_limit'
-                : 'ui.merchant.menu.item.media.size_image_limit',
-            ),
-          );
+        const refusal = pickRefusal(file, isVideo);
+        if (refusal !== null) {
+          snackbar.show(t(refusal));
           return;
         }
         const selection: _MediaSelection = { file, isVideo, sizeBytes: file.length };
@@ -215,18 +224,24 @@ export function useItemEditor(
     });
   }, []);
 
-  const save = useSingleFlightMutation<MenuItem, SaveRequest>(
+  const conflictDialog = useEditConflictDialog();
+
+  /** Drops what was typed and picked: the form shows the dish as the backend now has it. */
+  const reloadWith = (fresh: MenuItem) => {
+    queryClient.setQueryData(itemKey, fresh);
+    setEdited(null);
+    setSelections(new Map());
+    setRemovedSlots(new Set());
+    setPriceRefused(false);
+  };
+
+  const save = useSingleFlightMutation<DishSaveOutcome, SaveRequest>(
     {
-      mutationFn: async (request) => {
-        await menuApi.updateMenuItem(request.item, request.storeId);
-        await translationsApi.bulkSaveTranslations(request.entries);
-        if (request.uploads === null) return request.item;
-        request.onUploading();
-        await mediaApi.uploadMenuItemMedia(request.item.id, request.uploads);
-        return menuApi.fetchMerchantMenuItem(request.item.id);
-      },
-      onSuccess: (saved) => {
-        queryClient.setQueryData(itemKey, saved);
+      mutationFn: (request) => saveDish({ menuApi, translationsApi, mediaApi }, request),
+      onSuccess: (outcome) => {
+        if (outcome.kind !== 'saved') return;
+        queryClient.setQueryData(itemKey, outcome.item);
+        if (!outcome.readBack) void queryClient.invalidateQueries({ queryKey: itemKey });
       },
       // The steps before the failing one stay saved: the dish is fetched afresh next time.
       onError: () => queryClient.invalidateQueries({ queryKey: itemKey, refetchType: 'none' }),
@@ -235,7 +250,14 @@ export function useItemEditor(
       },
     },
     {
-      onSuccess: (_saved, request) => {
+      onSuccess: (outcome, request) => {
+        if (outcome.kind === 'changedElsewhere') {
+          void conflictDialog.ask(t('ui.common.edit_conflict.dish')).then((answer) => {
+            if (answer === 'reload') reloadWith(outcome.fresh);
+            else if (answer === 'overwrite') save.run({ ...request, overwrite: true });
+          });
+          return;
+        }
         if (request.uploads !== null) {
           setSelections(new Map());
           setRemovedSlots(new Set());
@@ -250,7 +272,22 @@ export function useItemEditor(
         );
         onSaved();
       },
-      onError: (error) => snackbar.show(_handleErrorText(error, t)),
+      onError: (error, request) => {
+        if (error instanceof DishPartlySavedError) {
+          // What this save wrote is no change from elsewhere to the next Save's look.
+          const written = sentDishFields(request.item);
+          const base: SentDishFields =
+            error.failedStep === 'media'
+              ? written
+              : { item: written.item, texts: request.base.texts };
+          setEdited((previous) => ({
+            afterLoad: true,
+            form: keepsEdits(previous) ? previous.form : request.form,
+            base,
+          }));
+        }
+        snackbar.show(_saveFailureText(error, t));
+      },
       onSettled: () => setUploading(false),
     },
   );
@@ -302,6 +339,9 @@ export function useItemEditor(
       uploads: selections.size > 0 ? uploads : null,
       categoryChanged: updated.categoryId !== item.categoryId,
       onUploading: () => setUploading(true),
+      form,
+      base: keepsEdits(edited) ? edited.base : sentDishFields(item),
+      overwrite: false,
     });
   };
 
@@ -326,5 +366,6 @@ export function useItemEditor(
     pick,
     slotRemoved,
     _save,
+    conflictDialog: conflictDialog.dialog,
   };
 }

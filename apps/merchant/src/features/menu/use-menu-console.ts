@@ -1,12 +1,13 @@
 import { type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import { MenuApi } from '@kelmo/shared/api';
+import { MenuApi, withRequestSignal } from '@kelmo/shared/api';
 import type { MenuCategory, MenuItem } from '@kelmo/shared/models';
 import { useSnackbar } from '@kelmo/shared/ui';
 
 import { errorText } from '../../common/errors/error-text';
 import {
+  cancellableLoad,
   queryKeys,
   useAccountKey,
   useSingleFlightMutation,
@@ -63,18 +64,22 @@ export function useMenuConsole() {
   const categoryLoads = (id: string) =>
     queryClient.getQueryState(queryKeys.menuCategories(account, id))?.dataUpdateCount ?? 0;
 
+  const categoriesKey = queryKeys.menuCategories(account, store);
   const categoriesQuery = useQuery({
-    queryKey: queryKeys.menuCategories(account, store),
-    queryFn: () => api.listCategories(store),
+    queryKey: categoriesKey,
+    queryFn: cancellableLoad((signal) => withRequestSignal(api, signal).listCategories(store)),
     enabled: hasStore,
   });
   const categories: readonly MenuCategory[] = hasStore
     ? (categoriesQuery.data ?? nothing)
     : nothing;
   const selectedCategoryId = shownCategoryId(categories, chosenCategoryId);
+  const itemsKey = queryKeys.menuItems(account, store, selectedCategoryId ?? '');
   const itemsQuery = useQuery({
-    queryKey: queryKeys.menuItems(account, store, selectedCategoryId ?? ''),
-    queryFn: ({ queryKey }) => api.listItems(queryKey[3], { categoryId: queryKey[5] }),
+    queryKey: itemsKey,
+    queryFn: cancellableLoad((signal, queryKey: ReturnType<typeof queryKeys.menuItems>) =>
+      withRequestSignal(api, signal).listItems(queryKey[3], { categoryId: queryKey[5] }),
+    ),
     enabled: hasStore && selectedCategoryId !== null,
   });
   const items: readonly MenuItem[] =
@@ -164,6 +169,8 @@ export function useMenuConsole() {
     selectedCategoryId,
     items,
     loading,
+    /** What the spinner waits for, so that it can give up on it. */
+    loadingKeys: [categoriesKey, itemsKey],
     loadFailed,
     updating,
     resetting,

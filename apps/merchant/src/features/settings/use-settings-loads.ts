@@ -1,10 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { StoresApi } from '@kelmo/shared/api';
+import { StoresApi, withRequestSignal } from '@kelmo/shared/api';
 import type { Restaurant } from '@kelmo/shared/models';
 
-import { queryKeys, useAccountKey, useUserRefresh } from '../../common/query';
+import { cancellableLoad, queryKeys, useAccountKey, useUserRefresh } from '../../common/query';
 import { useService } from '../../common/services-context';
 import { useMerchantProfileQuery } from '../auth';
 
@@ -23,7 +23,7 @@ export function useSettingsLoads() {
   const profile = useMerchantProfileQuery();
   const storesQuery = useQuery({
     queryKey: queryKeys.stores(account),
-    queryFn: () => storesApi.listRestaurants(),
+    queryFn: cancellableLoad((signal) => withRequestSignal(storesApi, signal).listRestaurants()),
   });
 
   const { refetch: refetchProfile } = profile;

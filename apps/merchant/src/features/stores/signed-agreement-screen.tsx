@@ -4,16 +4,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AgreementsApi } from '@kelmo/shared/api';
+import { AgreementsApi, withRequestSignal } from '@kelmo/shared/api';
 import type { MerchantCurrentAgreement } from '@kelmo/shared/models';
 import { spacing, useKelmoTheme } from '@kelmo/shared/theme';
-import { KelmoLoadingState } from '@kelmo/shared/ui';
 
 import { ErrorState } from '../../common/error-state';
+import { PageLoadingState } from '../../common/page-loading-state';
 import { errorText } from '../../common/errors/error-text';
 import { type RootNavigation, rootRoutes, type RootStackParamList } from '../../common/navigation';
 import { PageTopBar } from '../../common/page-top-bar';
-import { queryKeys, useAccountKey } from '../../common/query';
+import { cancellableLoad, queryKeys, useAccountKey } from '../../common/query';
 import { useService } from '../../common/services-context';
 import { type Translate, useStrings } from '../../common/use-strings';
 import { AgreementMarkdown } from '../agreement';
@@ -52,7 +52,9 @@ export function SignedAgreementScreen(props: {
 
   const query = useQuery({
     queryKey: queryKeys.storeAgreement(account, restaurantId),
-    queryFn: () => agreementsApi.fetchCurrentAgreement({ storeId: restaurantId }),
+    queryFn: cancellableLoad((signal) =>
+      withRequestSignal(agreementsApi, signal).fetchCurrentAgreement({ storeId: restaurantId }),
+    ),
   });
 
   // Opened by its address there is nothing below: Back then leads to the store's status tab.
@@ -77,7 +79,7 @@ export function SignedAgreementScreen(props: {
           retryTestID="agreement-view-retry"
         />
       ) : (
-        <KelmoLoadingState message={t('ui.general.loading')} />
+        <PageLoadingState queryKeys={[queryKeys.storeAgreement(account, restaurantId)]} />
       );
   } else if (agreement.documentId === null) {
     body = (

@@ -105,6 +105,7 @@ function placeholderPage(name: string) {
 }
 const PayoutPage = placeholderPage('payout');
 const AgreementPage = placeholderPage('agreement');
+const HostedPage = placeholderPage('hosted');
 // The editor's route type names the app's own stack; here it is looked up by name alone.
 const Editor = StoreEditorScreen as unknown as ComponentType;
 
@@ -120,6 +121,7 @@ async function renderEditor(
       <PageStack.Screen name="StoreEditor" component={Editor} initialParams={{ restaurantId }} />
       <PageStack.Screen name="MerchantPayout" component={PayoutPage} />
       <PageStack.Screen name={rootRoutes.signedAgreement} component={AgreementPage} />
+      <PageStack.Screen name={rootRoutes.stripeWebView} component={HostedPage} />
     </PageStack.Navigator>,
     base.registry,
   );
@@ -236,6 +238,92 @@ test.each([
   );
 });
 
+describe('a store changed elsewhere since the editor opened', () => {
+  const opened = new Restaurant({
+    ...noodleHouse,
+    phone: '+1 555 0100',
+    city: 'San Jose',
+    state: 'CA',
+    zipCode: '95112',
+  });
+  const question = 'This store was changed elsewhere since you opened it.';
+
+  /** Another editor's save, made in the fake backend behind this page's back. */
+  function changeElsewhere(storesApi: FakeStoresApi, changes: Partial<Restaurant>) {
+    storesApi.restaurants = storesApi.restaurants.map(
+      (store) => new Restaurant({ ...store, ...changes }),
+    );
+  }
+
+  async function typeAndSave(changes: Partial<Restaurant>) {
+    const rendered = await renderEditor('1', () => {}, { store: opened });
+    changeElsewhere(rendered.storesApi, changes);
+    fill(await screen.findByTestId('store-field-name-en'), 'Noodle House Downtown');
+    fireEvent.press(screen.getByTestId('store-save'));
+    return rendered;
+  }
+
+  test.each([
+    ['its phone', { phone: '+1 555 0199' }, true],
+    ['its open switch', { isOpen: !opened.isOpen }, true],
+    ['its delivery fee', { deliveryFeeCents: 250 }, true],
+    ['only its logo', { logoUrl: 'memory:new.png' }, false],
+    ['nothing', {}, false],
+  ])('%s: Save asks first (%p)', async (_case, changes, asks) => {
+    const { storesApi } = await typeAndSave(changes);
+    if (asks) {
+      expect(await screen.findByText(question)).toBeOnTheScreen();
+      expect(storesApi.callsOf('updateRestaurant')).toHaveLength(0);
+      expect(screen.getByTestId('store-field-name-en').props.value).toBe('Noodle House Downtown');
+    } else {
+      expect(await screen.findByText('Store saved')).toBeOnTheScreen();
+      expect(screen.queryByText(question)).toBeNull();
+      expect(storesApi.callsOf('updateRestaurant')).toHaveLength(1);
+    }
+  });
+
+  test('Reload drops the edits and fills the form from the store as it now is', async () => {
+    const { storesApi } = await typeAndSave({ phone: '+1 555 0199' });
+    fireEvent.press(await screen.findByTestId('edit-conflict-dialog-reload'));
+    await waitFor(() =>
+      expect(screen.getByTestId('store-field-phone').props.value).toBe('+1 555 0199'),
+    );
+    expect(screen.getByTestId('store-field-name-en').props.value).toBe('Noodle House');
+    expect(storesApi.callsOf('updateRestaurant')).toHaveLength(0);
+    // The reloaded copy is the new base: the next save goes through without asking.
+    fill('store-field-name-en', 'Noodle House Downtown');
+    fireEvent.press(screen.getByTestId('store-save'));
+    expect(await screen.findByText('Store saved')).toBeOnTheScreen();
+    expect(storesApi.callsOf('updateRestaurant')[0][0]).toMatchObject({
+      phone: '+1 555 0199',
+      name: { en: 'Noodle House Downtown' },
+    });
+  });
+
+  test('"Save mine anyway" sends the form as it stands', async () => {
+    const { storesApi } = await typeAndSave({ phone: '+1 555 0199' });
+    fireEvent.press(await screen.findByText('Save mine anyway'));
+    expect(await screen.findByText('Store saved')).toBeOnTheScreen();
+    expect(storesApi.callsOf('updateRestaurant')).toHaveLength(1);
+    expect(storesApi.callsOf('fetchRestaurant')).toHaveLength(2);
+    expect(storesApi.restaurants[0]).toMatchObject({
+      phone: '+1 555 0100',
+      name: 'Noodle House Downtown',
+    });
+  });
+
+  test('a look that fails sends nothing and keeps the input, with the usual text', async () => {
+    const { storesApi } = await renderEditor('1', () => {}, { store: opened });
+    fill(await screen.findByTestId('store-field-name-en'), 'Noodle House Downtown');
+    storesApi.fail('fetchRestaurant', new Error('offline'));
+    fireEvent.press(screen.getByTestId('store-save'));
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    expect(storesApi.callsOf('updateRestaurant')).toHaveLength(0);
+    expect(screen.getByTestId('store-field-name-en').props.value).toBe('Noodle House Downtown');
+    await waitFor(() => expect(screen.getByTestId('store-save')).toBeEnabled());
+  });
+});
+
 describe('the platform status tab', () => {
   const depositDue = new StorePlatformStatus({
     billingMode: 'deposit',
@@ -303,6 +391,29 @@ describe('the platform status tab', () => {
       expect(await screen.findByText('payout page {}')).toBeOnTheScreen();
     },
   );
+
+  test.each([
+    ["the provider's billing page opens", 'https://billing.stripe.com/p/session/s1', true],
+    ['a page on another host does not', 'https://evil.example/p/session/s1', false],
+    ['nor one with user info', 'https://u:p@billing.stripe.com/p/session/s1', false],
+  ])('billing: %s', async (_, url, opens) => {
+    await renderEditor('1', ({ platformApi, payoutsApi }) => {
+      platformApi.statuses.set(
+        '1',
+        new StorePlatformStatus({ billingMode: 'revenue', nextActions: [{ code: 'PAY_INVOICE' }] }),
+      );
+      payoutsApi.manageLink = new MerchantPayoutManageLinkResult('ready', url);
+    });
+    fireEvent.press(await screen.findByTestId('store-tab-platform'));
+    fireEvent.press(await screen.findByTestId('platform-pay-invoice'));
+    const page = `hosted page ${JSON.stringify({ url, titleKey: 'ui.merchant.platform_status.billing_portal' })}`;
+    if (opens) {
+      expect(await screen.findByText(page)).toBeOnTheScreen();
+    } else {
+      expect(await screen.findByText('This link cannot be opened.')).toBeOnTheScreen();
+      expect(screen.queryByText(/^hosted page/)).not.toBeOnTheScreen();
+    }
+  });
 
   test('"View signed copy" opens the agreement page of the store', async () => {
     await renderEditor('1', ({ agreementsApi }) => {

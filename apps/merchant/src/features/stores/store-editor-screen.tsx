@@ -5,14 +5,15 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Appbar, Button, Card, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { StoreAccessApi, StoresApi } from '@kelmo/shared/api';
+import { StoreAccessApi, StoresApi, withRequestSignal } from '@kelmo/shared/api';
 import type { Restaurant, RestaurantDraft } from '@kelmo/shared/models';
 import { AuthController } from '@kelmo/shared/session';
 import { spacing, useKelmoTheme } from '@kelmo/shared/theme';
-import { KelmoLoadingState, useConfirmDialog, useSnackbar } from '@kelmo/shared/ui';
+import { useConfirmDialog, useSnackbar } from '@kelmo/shared/ui';
 
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
 import { ErrorState } from '../../common/error-state';
+import { PageLoadingState } from '../../common/page-loading-state';
 import { type ErrorTexts, errorText } from '../../common/errors/error-text';
 import { wideScreenMinWidth } from '../../common/layout';
 import {
@@ -22,9 +23,15 @@ import {
 } from '../../common/navigation';
 import { PageTopBar } from '../../common/page-top-bar';
 import { PlatformServicesToken } from '../../common/platform-services-token';
-import { queryKeys, useAccountKey, useSingleFlightMutation } from '../../common/query';
+import {
+  cancellableLoad,
+  queryKeys,
+  useAccountKey,
+  useSingleFlightMutation,
+} from '../../common/query';
 import { useObservable, useService } from '../../common/services-context';
 import { useDiscardChangesGuard } from '../../common/use-discard-changes-guard';
+import { useEditConflictDialog } from '../../common/use-edit-conflict-dialog';
 import { useLanguageTag, useStrings } from '../../common/use-strings';
 import { StoreEditorTabs } from './components/store-editor-tabs';
 import { StoreFormView } from './components/store-form-view';
@@ -33,6 +40,7 @@ import { managerCardSubtitle } from './manager-rules';
 import { forgetStore, rememberStore } from './store-cache';
 import { canCreateStore, storeCreationRefusalKey } from './store-creation-permission';
 import {
+  sameSentStoreFields,
   type StoreFormErrors,
   type StoreFormValues,
   type StoreLanguage,
@@ -48,6 +56,18 @@ const editorErrors = { always: 'ui.store.toast.error' } as const satisfies Error
 
 type EditorRoute = RouteProp<RootStackParamList, 'StoreEditor'>;
 type EditorTab = 'details' | 'platform';
+
+interface StoreSaveRequest {
+  draft: RestaurantDraft;
+  /** The store as the form was filled from it; null for a new store. */
+  base: Restaurant | null;
+  /** The user chose to save over a change made elsewhere: no second look first. */
+  overwrite: boolean;
+}
+
+type StoreSaveOutcome =
+  | { kind: 'saved'; store: Restaurant }
+  | { kind: 'changedElsewhere'; fresh: Restaurant };
 
 /** Opens an existing store by id (loading it first) or a blank form for a new one. */
 export function StoreEditorScreen(props: { route: EditorRoute }) {
@@ -76,7 +96,9 @@ function ExistingStoreEditor(props: {
   const { restaurantId } = props;
   const query = useQuery({
     queryKey: queryKeys.store(account, restaurantId),
-    queryFn: () => storesApi.fetchRestaurant(restaurantId),
+    queryFn: cancellableLoad((signal) =>
+      withRequestSignal(storesApi, signal).fetchRestaurant(restaurantId),
+    ),
   });
 
   if (query.data === undefined) {
@@ -92,7 +114,7 @@ function ExistingStoreEditor(props: {
           />
         ) : (
           // A retry shows its progress as the first load does.
-          <KelmoLoadingState message={t('ui.general.loading')} />
+          <PageLoadingState queryKeys={[queryKeys.store(account, restaurantId)]} />
         )}
       </EditorFrame>
     );
@@ -142,8 +164,13 @@ function StoreEditor(props: { routeKey: string; store: Restaurant | null; initia
   const managerDialogs = useManagerDialogs();
   const { store } = props;
 
+  const conflictDialog = useEditConflictDialog();
+
+  // The copy the form was filled from, which later answers (a logo, a manager change) do not
+  // replace: a save first looks whether the store changed elsewhere since.
+  const [filledFrom, setFilledFrom] = useState<Restaurant | null>(props.store);
   // What the form opened with: leaving asks first only when something differs from it.
-  const [openedWith] = useState<StoreFormValues>(() => storeFormValues(props.store));
+  const [openedWith, setOpenedWith] = useState<StoreFormValues>(() => storeFormValues(props.store));
   const [values, setValues] = useState<StoreFormValues>(openedWith);
   const [errors, setErrors] = useState<StoreFormErrors>({});
   const [language, setLanguage] = useState<StoreLanguage>('en');
@@ -184,16 +211,40 @@ function StoreEditor(props: { routeKey: string; store: Restaurant | null; initia
 
   const showFailure = (error: unknown) => snackbar.show(errorText(error, t, editorErrors));
 
-  const save = useSingleFlightMutation<Restaurant, RestaurantDraft>(
+  /** Drops what was typed: the form shows the store as the backend now has it. */
+  function reloadWith(fresh: Restaurant) {
+    rememberStore(queryClient, account, fresh);
+    const filled = storeFormValues(fresh);
+    setFilledFrom(fresh);
+    setOpenedWith(filled);
+    setValues(filled);
+    setErrors({});
+  }
+
+  const save = useSingleFlightMutation<StoreSaveOutcome, StoreSaveRequest>(
     {
-      mutationFn: (draft) =>
-        store === null
-          ? storesApi.createRestaurant(draft)
-          : storesApi.updateRestaurant(draft, store.id),
-      onSuccess: (saved) => rememberStore(queryClient, account, saved),
+      mutationFn: async ({ draft, base, overwrite }): Promise<StoreSaveOutcome> => {
+        if (base === null) return { kind: 'saved', store: await storesApi.createRestaurant(draft) };
+        if (!overwrite) {
+          // Another editor's save since this one opened would be undone without a word.
+          const fresh = await storesApi.fetchRestaurant(base.id);
+          if (!sameSentStoreFields(fresh, base)) return { kind: 'changedElsewhere', fresh };
+        }
+        return { kind: 'saved', store: await storesApi.updateRestaurant(draft, base.id) };
+      },
+      onSuccess: (outcome) => {
+        if (outcome.kind === 'saved') rememberStore(queryClient, account, outcome.store);
+      },
     },
     {
-      onSuccess: () => {
+      onSuccess: (outcome, request) => {
+        if (outcome.kind === 'changedElsewhere') {
+          void conflictDialog.ask(t('ui.common.edit_conflict.store')).then((answer) => {
+            if (answer === 'reload') reloadWith(outcome.fresh);
+            else if (answer === 'overwrite') save.run({ ...request, overwrite: true });
+          });
+          return;
+        }
         snackbar.show(t('ui.store.toast.saved'));
         finish();
       },
@@ -249,7 +300,7 @@ function StoreEditor(props: { routeKey: string; store: Restaurant | null; initia
     const found = validateStoreForm(formValues, language);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    save.run(storeFormDraft(formValues));
+    save.run({ draft: storeFormDraft(formValues), base: filledFrom, overwrite: false });
   }
 
   async function confirmDelete() {
@@ -391,6 +442,7 @@ function StoreEditor(props: { routeKey: string; store: Restaurant | null; initia
         </View>
       ) : null}
       {deleteDialog.dialog}
+      {conflictDialog.dialog}
       {managerDialogs.element}
       {discardGuard.dialog}
     </EditorFrame>

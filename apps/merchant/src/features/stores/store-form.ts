@@ -142,3 +142,11 @@ export function storeFormDraft(values: StoreFormValues): RestaurantDraft {
     dineInServiceFeePercent: Number.isFinite(percent) ? Math.max(0, percent) : 0,
   });
 }
+
+/** Whether two copies of a store agree on everything a save of the form sends. */
+export function sameSentStoreFields(a: Restaurant, b: Restaurant): boolean {
+  return (
+    JSON.stringify(storeFormDraft(storeFormValues(a))) ===
+    JSON.stringify(storeFormDraft(storeFormValues(b)))
+  );
+}

@@ -7,14 +7,15 @@ import { I18nController } from '@kelmo/shared/i18n';
 import type { Restaurant } from '@kelmo/shared/models';
 import { AuthController } from '@kelmo/shared/session';
 import { spacing, useKelmoTheme } from '@kelmo/shared/theme';
-import { KelmoLoadingState, KelmoMessageState, useSnackbar } from '@kelmo/shared/ui';
+import { KelmoMessageState, useSnackbar } from '@kelmo/shared/ui';
 
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
 import { ErrorState } from '../../common/error-state';
+import { PageLoadingState } from '../../common/page-loading-state';
 import { wideScreenMinWidth } from '../../common/layout';
 import { pushForResult, type RootNavigation, rootRoutes } from '../../common/navigation';
 import { PageTopBar } from '../../common/page-top-bar';
-import { useSingleFlightMutation } from '../../common/query';
+import { queryKeys, useAccountKey, useSingleFlightMutation } from '../../common/query';
 import { useObservable, useService } from '../../common/services-context';
 import { useRefreshControl } from '../../common/use-refresh-control';
 import { useLanguageTag, useStrings } from '../../common/use-strings';
@@ -49,6 +50,7 @@ function OwnerStoreList() {
   const languageTag = useLanguageTag();
   const snackbar = useSnackbar();
   const { list, refresh, reloadAfterAssign } = useStoreList();
+  const account = useAccountKey();
   const dialogs = useManagerDialogs();
   const [menuOpen, setMenuOpen] = useState(false);
 
@@ -134,7 +136,7 @@ function OwnerStoreList() {
         />
       ) : (
         // A retry shows its progress as the first load does.
-        <KelmoLoadingState message={t('ui.general.loading')} />
+        <PageLoadingState queryKeys={[queryKeys.stores(account)]} />
       );
   } else {
     const addButton = (

@@ -1,12 +1,17 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { StoreAccessApi, StoresApi } from '@kelmo/shared/api';
+import { StoreAccessApi, StoresApi, withRequestSignal } from '@kelmo/shared/api';
 import type { Restaurant } from '@kelmo/shared/models';
 import { useSnackbar } from '@kelmo/shared/ui';
 
 import { MerchantAccessScope } from '../../common/access-scope/merchant-access-scope';
 import { type ErrorTexts, errorText } from '../../common/errors/error-text';
-import { queryKeys, useAccountKey, useSingleFlightMutation } from '../../common/query';
+import {
+  cancellableLoad,
+  queryKeys,
+  useAccountKey,
+  useSingleFlightMutation,
+} from '../../common/query';
 import { useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 
@@ -30,7 +35,7 @@ export function useStoreList() {
 
   const list = useQuery({
     queryKey: queryKeys.stores(account),
-    queryFn: () => storesApi.listRestaurants(),
+    queryFn: cancellableLoad((signal) => withRequestSignal(storesApi, signal).listRestaurants()),
   });
 
   // The new list is shown only when the scope has been read as well.

@@ -5,17 +5,23 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Divider, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MenuApi, StoresApi, TranslationsApi } from '@kelmo/shared/api';
+import { MenuApi, StoresApi, TranslationsApi, withRequestSignal } from '@kelmo/shared/api';
 import type { Restaurant } from '@kelmo/shared/models';
 import { spacing, useKelmoTheme } from '@kelmo/shared/theme';
-import { ChoiceSheet, KelmoLoadingState, KelmoMessageState, useSnackbar } from '@kelmo/shared/ui';
+import { ChoiceSheet, KelmoMessageState, useSnackbar } from '@kelmo/shared/ui';
 
 import { ErrorState } from '../../common/error-state';
+import { PageLoadingState } from '../../common/page-loading-state';
 import { errorText } from '../../common/errors/error-text';
 import { wideScreenMinWidth } from '../../common/layout';
 import type { RootNavigation, RootStackParamList } from '../../common/navigation';
 import { PageTopBar } from '../../common/page-top-bar';
-import { queryKeys, useAccountKey, useSingleFlightMutation } from '../../common/query';
+import {
+  cancellableLoad,
+  queryKeys,
+  useAccountKey,
+  useSingleFlightMutation,
+} from '../../common/query';
 import { useService } from '../../common/services-context';
 import { useDiscardChangesGuard } from '../../common/use-discard-changes-guard';
 import { useLanguageTag, useStrings } from '../../common/use-strings';
@@ -78,14 +84,15 @@ export function TranslationEditorScreen(props: {
 
   const load = useQuery({
     queryKey: loadKey,
-    queryFn: async (): Promise<TranslationsLoad> => {
-      const restaurants = await storesApi.listRestaurants();
+    queryFn: cancellableLoad(async (signal): Promise<TranslationsLoad> => {
+      const restaurants = await withRequestSignal(storesApi, signal).listRestaurants();
       const store = restaurants.find((candidate) => candidate.id === requestedId);
       if (store === undefined) return { restaurants, storeId: null, rows: [] };
-      const categories = await menuApi.listCategories(store.id);
-      const items = await menuApi.listItems(store.id);
+      const menu = withRequestSignal(menuApi, signal);
+      const categories = await menu.listCategories(store.id);
+      const items = await menu.listItems(store.id);
       return { restaurants, storeId: store.id, rows: _buildRows(store, categories, items) };
-    },
+    }),
   });
   const answer = load.data;
   const loading = load.isFetching;
@@ -186,7 +193,7 @@ export function TranslationEditorScreen(props: {
       />
     );
   } else if (answer === undefined) {
-    body = <KelmoLoadingState message={t('ui.general.loading')} />;
+    body = <PageLoadingState queryKeys={[loadKey]} />;
   } else if (restaurants.length === 0) {
     body = <KelmoMessageState icon="storefront-outline" title={t('ui.merchant.stores.empty')} />;
   } else if (unknownStore) {
