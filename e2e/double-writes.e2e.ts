@@ -18,7 +18,7 @@ const slow = { latencyMs: 2_500 };
 
 /** Presses the button three times in quick succession, as an impatient finger does. */
 async function pressThrice(button: Locator): Promise<void> {
-  await button.click({ clickCount: 3, delay: 40 });
+  await button.click({ clickCount: 3, delay: 0 });
 }
 
 /** Slows the route's writes, presses, waits for the answer, and counts what reached the backend. */
