@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { defaultPaymentPageOrigins } from '@kelmo/merchant/hosted-links';
+
 export const rootDir = join(__dirname, '..');
 export const appDir = join(rootDir, 'apps', 'merchant');
 export const webBuildDir = join(appDir, 'dist', 'web');
@@ -12,21 +14,12 @@ export function ensureEnvFile(): void {
   if (!existsSync(env)) copyFileSync(join(appDir, '.env.example'), env);
 }
 
-// The payment provider's hosted-page origins: what the app allows when none are configured.
-const providerPaymentPageOrigins = [
-  'https://connect.stripe.com',
-  'https://dashboard.stripe.com',
-  'https://billing.stripe.com',
-  'https://checkout.stripe.com',
-  'https://invoice.stripe.com',
-];
-
 /**
  * `PAYMENT_PAGE_ORIGINS` for a build against the sandbox, which plays the provider's hosted
  * pages: the provider's origins and the sandbox's own (plain http, so loopback only).
  */
 export function sandboxPaymentPageOrigins(sandboxUrl: string): string {
-  return [...providerPaymentPageOrigins, new URL(sandboxUrl).origin].join(',');
+  return [...defaultPaymentPageOrigins, new URL(sandboxUrl).origin].join(',');
 }
 
 /** Writes a runtime configuration file for a build that talks to the given backend. */

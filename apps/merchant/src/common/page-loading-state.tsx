@@ -1,5 +1,4 @@
 import { type QueryKey, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
 
 import { KelmoLoadingState } from '@kelmo/shared/ui';
 
@@ -14,19 +13,11 @@ import { useStrings } from './use-strings';
 export function PageLoadingState(props: { queryKeys: readonly QueryKey[] }) {
   const t = useStrings();
   const queryClient = useQueryClient();
-  // Keys are rebuilt on every render; what they name is what matters.
-  const keysHash = JSON.stringify(props.queryKeys);
-  const onCancel = useCallback(
-    () => cancelLoads(queryClient, JSON.parse(keysHash) as QueryKey[]),
-    [queryClient, keysHash],
-  );
-  const slow = useMemo(
-    () => ({
-      message: t('ui.general.still_trying'),
-      cancelLabel: t('ui.common.cancel'),
-      onCancel,
-    }),
-    [t, onCancel],
-  );
+  // A fresh `slow` each render is fine: the slow timer depends only on whether there is one.
+  const slow = {
+    message: t('ui.general.still_trying'),
+    cancelLabel: t('ui.common.cancel'),
+    onCancel: () => cancelLoads(queryClient, props.queryKeys),
+  };
   return <KelmoLoadingState message={t('ui.general.loading')} slow={slow} />;
 }

@@ -9,8 +9,11 @@ import {
 import { PlatformServicesToken } from './platform-services-token';
 import { useService } from './services-context';
 
+/** The allowed form of a hosted link, or null when it must not open. */
+export type HostedLinkCheck = (text: string) => string | null;
+
 /** The link check with the configured origins: the normalized link, or null when refused. */
-export function useHostedLinkCheck(): (text: string) => string | null {
+export function useHostedLinkCheck(): HostedLinkCheck {
   const { runtimeConfig } = useService(PlatformServicesToken);
   const origins = useMemo(() => {
     let configured: string | undefined;
@@ -22,8 +25,8 @@ export function useHostedLinkCheck(): (text: string) => string | null {
     }
     return paymentPageOrigins(configured);
   }, [runtimeConfig]);
-  return useMemo(
-    () => (text: string) => allowedHostedLink(text, origins) ?? refusedHostedLink(),
+  return useMemo<HostedLinkCheck>(
+    () => (text) => allowedHostedLink(text, origins) ?? refusedHostedLink(),
     [origins],
   );
 }

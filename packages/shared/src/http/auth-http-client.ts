@@ -8,6 +8,7 @@ import {
   type PlatformHttpClientFactory,
   RequestAbortedError,
   throwIfAborted,
+  untilAborted,
 } from './platform-http-client';
 import { type ApiRequest, type RequestBody, RequestSnapshot } from './request';
 
@@ -23,7 +24,10 @@ export enum RefreshOutcome {
   transientFailure = 'transientFailure',
 }
 
-/** The tokens of a session that has ended on the device but may still live on the backend. */
+/**
+ * Tokens held apart from the current session: those of a session that has ended on the device
+ * but may still live on the backend, or those a password change issues.
+ */
 export interface DetachedSession {
   readonly accessToken: string;
   readonly refreshToken: string | null;
@@ -90,6 +94,7 @@ function sharedGetKey(snapshot: RequestSnapshot): string {
 
 /** One read in flight and how many callers wait for it. */
 interface SharedGet {
+  /** Every caller that joined, including those that gave up since. */
   callers: number;
   /** Callers that have not given up; the read is abandoned when the last one does. */
   waiting: number;
@@ -104,23 +109,8 @@ function joinSharedGet(
   abandon: () => void,
 ): Promise<Response | BufferedAnswer> {
   shared.waiting++;
-  if (signal === undefined) return shared.answer;
-  return new Promise((resolve, reject) => {
-    const leave = () => {
-      reject(new RequestAbortedError());
-      if (--shared.waiting === 0) abandon();
-    };
-    signal.addEventListener('abort', leave, { once: true });
-    shared.answer.then(
-      (answer) => {
-        signal.removeEventListener('abort', leave);
-        resolve(answer);
-      },
-      (error: unknown) => {
-        signal.removeEventListener('abort', leave);
-        reject(error);
-      },
-    );
+  return untilAborted(shared.answer, signal, () => {
+    if (--shared.waiting === 0) abandon();
   });
 }
 
@@ -303,22 +293,7 @@ export class _AuthHttpClient {
 
   /** The pause before a retry, cut short when the caller gives up. */
   private pause(ms: number, signal: AbortSignal | undefined): Promise<void> {
-    if (signal === undefined) return this.sleep(ms);
-    return new Promise<void>((resolve, reject) => {
-      const stop = () => reject(new RequestAbortedError());
-      signal.addEventListener('abort', stop, { once: true });
-      this.sleep(ms).then(
-        () => {
-          signal.removeEventListener('abort', stop);
-          if (signal.aborted) reject(new RequestAbortedError());
-          else resolve();
-        },
-        (error: unknown) => {
-          signal.removeEventListener('abort', stop);
-          reject(error);
-        },
-      );
-    });
+    return untilAborted(this.sleep(ms), signal);
   }
 
   private shouldAttemptRefresh(snapshot: RequestSnapshot, response: Response): boolean {

@@ -21,6 +21,36 @@ export function throwIfAborted(signal: AbortSignal | undefined): void {
   if (signal?.aborted) throw new RequestAbortedError();
 }
 
+/**
+ * Settles as `promise` does, unless `signal` fires first: then it rejects with
+ * RequestAbortedError at once and calls `onAbort`. A signal that has already fired is the
+ * caller's to check (`throwIfAborted`).
+ */
+export function untilAborted<T>(
+  promise: Promise<T>,
+  signal?: AbortSignal,
+  onAbort?: () => void,
+): Promise<T> {
+  if (signal === undefined) return promise;
+  return new Promise<T>((resolve, reject) => {
+    const stop = () => {
+      reject(new RequestAbortedError());
+      onAbort?.();
+    };
+    signal.addEventListener('abort', stop, { once: true });
+    promise.then(
+      (value) => {
+        signal.removeEventListener('abort', stop);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', stop);
+        reject(error);
+      },
+    );
+  });
+}
+
 /** A transport failure reported by the platform client: the request got no answer. */
 export class HttpClientFailure extends Error {
   constructor(

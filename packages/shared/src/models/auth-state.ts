@@ -96,3 +96,12 @@ export class AuthState {
     });
   }
 }
+
+/**
+ * Whose session a state is: '' while signed out. The tabs tell each other this, and cached
+ * answers are kept per account under it.
+ */
+export function accountKeyOf(state: AuthState): string {
+  if (!state.isLoggedIn) return '';
+  return state.userId ?? state.email ?? 'signed-in';
+}

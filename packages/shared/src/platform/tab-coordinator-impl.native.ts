@@ -1,10 +1,6 @@
 import type { TabCoordinator } from './tab-coordinator';
 
-// One app, one process: the transport's own single-flight refresh is all the exclusion needed.
-export function createTabCoordinator(): TabCoordinator {
-  return {
-    withLock: (_name, task) => task(),
-    post() {},
-    subscribe: () => () => {},
-  };
+// One app, one process: nothing else shares its storage, so there is nothing to coordinate.
+export function createTabCoordinator(): TabCoordinator | undefined {
+  return undefined;
 }

@@ -1,5 +1,5 @@
 import type { AuthTokens, SessionRefreshApi } from '../api/account/customer-api';
-import { AuthState, type AuthStateFields } from '../models/auth-state';
+import { accountKeyOf, AuthState, type AuthStateFields } from '../models/auth-state';
 import type { AuthSession } from '../models/auth-session';
 import type { UserProfile } from '../models/user-profile';
 import type { PreferencesStore } from '../platform/preferences';
@@ -31,12 +31,6 @@ const refreshMarginMs = 120_000;
 export const revokeLimitMs = 10_000;
 const refreshLock = 'merchant.session.refresh';
 const sessionChannel = 'merchant.session';
-
-/** Whose session a state is, as the tabs tell each other: '' while signed out. */
-function accountOf(state: AuthState): string {
-  if (!state.isLoggedIn) return '';
-  return state.userId ?? state.email ?? 'signed-in';
-}
 
 /**
  * The one holder of the current session. Every change is announced to listeners first and
@@ -228,7 +222,7 @@ export class AuthController extends Observable implements TokenOwner {
     if (this.pendingCheck !== null) return this.pendingCheck;
     const check = this.refreshExclusively(async () => {
       // Another tab may have refreshed while this one waited for the lock.
-      if (this.tabs !== null) await this.adoptStoredTokens();
+      await this.adoptStoredTokens();
       if (!this.refreshDue()) return;
       const refreshToken = this._state.refreshToken as string;
       // Set before the first await, so that the transport sees it before any answer comes back.
@@ -285,7 +279,7 @@ export class AuthController extends Observable implements TokenOwner {
     const mine = this._state;
     const stored = await this.repository.load();
     if (this._state !== mine) return false;
-    if (!stored.isLoggedIn || accountOf(stored) !== accountOf(mine)) return false;
+    if (!stored.isLoggedIn || accountKeyOf(stored) !== accountKeyOf(mine)) return false;
     if (stored.token === mine.token && stored.refreshToken === mine.refreshToken) return false;
     this.followOtherTab(mine.copyWith({ token: stored.token, refreshToken: stored.refreshToken }));
     return true;
@@ -318,12 +312,12 @@ export class AuthController extends Observable implements TokenOwner {
     if (typeof account !== 'string' || !this.isLoggedIn) return;
     // Signed out there, or in as someone else: this tab's session ends too. Storage is the
     // other tab's to write.
-    if (account !== accountOf(this._state)) this.followOtherTab(AuthState.empty);
+    if (account !== accountKeyOf(this._state)) this.followOtherTab(AuthState.empty);
     else await this.adoptStoredTokens();
   }
 
   private tellOtherTabs(): void {
-    this.tabs?.post(sessionChannel, JSON.stringify({ account: accountOf(this._state) }));
+    this.tabs?.post(sessionChannel, JSON.stringify({ account: accountKeyOf(this._state) }));
   }
 
   private followOtherTab(next: AuthState): void {

@@ -15,17 +15,26 @@ export interface ConfirmDialogTexts {
   readonly destructive?: boolean;
   /** testID of the dialog; its buttons get "-cancel" and "-confirm" after it. */
   readonly testID?: string;
+  /** testID of the cancelling button, where "-cancel" after the dialog's does not fit. */
+  readonly cancelTestID?: string;
+  /** testID of the confirming button, where "-confirm" after the dialog's does not fit. */
+  readonly confirmTestID?: string;
 }
+
+/** The button pressed, or null when the dialog was dismissed (or replaced by another question). */
+export type ConfirmDialogChoice = 'confirm' | 'cancel' | null;
 
 export interface ConfirmDialogHandle {
   /** True only when the user confirmed; a dismissal or Cancel answers false. */
   confirm(texts: ConfirmDialogTexts): Promise<boolean>;
+  /** The button pressed, for questions where a dismissal (null) is not the same as Cancel. */
+  choose(texts: ConfirmDialogTexts): Promise<ConfirmDialogChoice>;
 }
 
 interface Pending {
   id: number;
   texts: ConfirmDialogTexts;
-  resolve: (confirmed: boolean) => void;
+  resolve: (choice: ConfirmDialogChoice) => void;
 }
 
 /**
@@ -41,38 +50,39 @@ export function useConfirmDialog(): { dialog: ReactNode; handle: ConfirmDialogHa
 
   // Answers only the question it was drawn for: a late dismissal of a closed dialog (its exit
   // animation) must not answer the next one.
-  const close = useCallback((which: Pending | null, confirmed: boolean) => {
+  const close = useCallback((which: Pending | null, choice: ConfirmDialogChoice) => {
     if (which === null || current.current !== which) return;
     current.current = null;
     setShown({ question: which, open: false });
-    which.resolve(confirmed);
+    which.resolve(choice);
   }, []);
 
-  const handle = useMemo<ConfirmDialogHandle>(
-    () => ({
-      confirm: (texts) =>
-        new Promise<boolean>((resolve) => {
-          // A second question replaces the first, which counts as not confirmed.
-          current.current?.resolve(false);
-          current.current = { id: ++nextId.current, texts, resolve };
-          setShown({ question: current.current, open: true });
-        }),
-    }),
-    [],
-  );
+  const handle = useMemo<ConfirmDialogHandle>(() => {
+    const choose = (texts: ConfirmDialogTexts) =>
+      new Promise<ConfirmDialogChoice>((resolve) => {
+        // A second question replaces the first, which counts as dismissed.
+        current.current?.resolve(null);
+        current.current = { id: ++nextId.current, texts, resolve };
+        setShown({ question: current.current, open: true });
+      });
+    return {
+      choose,
+      confirm: (texts) => choose(texts).then((choice) => choice === 'confirm'),
+    };
+  }, []);
 
   const pending = shown?.open ? shown.question : null;
   const texts = shown?.question.texts;
   const look = theme.controls.dialog;
   const dialogTestID = texts?.testID ?? 'confirm-dialog';
-  useModalFocus(pending !== null, () => close(pending, false), dialogTestID);
+  useModalFocus(pending !== null, () => close(pending, null), dialogTestID);
   const dialog = (
     <Portal>
       <Dialog
         // A fresh dialog per question: one reopened during the fade-out would vanish with it.
         key={shown?.question.id ?? 0}
         visible={pending !== null}
-        onDismiss={() => close(pending, false)}
+        onDismiss={() => close(pending, null)}
         style={[look.style, styles.dialog]}
         testID={dialogTestID}
       >
@@ -87,8 +97,8 @@ export function useConfirmDialog(): { dialog: ReactNode; handle: ConfirmDialogHa
         <Dialog.Actions style={styles.actions}>
           <Button
             mode="text"
-            onPress={() => close(pending, false)}
-            testID={texts?.testID ? `${texts.testID}-cancel` : undefined}
+            onPress={() => close(pending, 'cancel')}
+            testID={texts?.cancelTestID ?? (texts?.testID ? `${texts.testID}-cancel` : undefined)}
           >
             {texts?.cancelLabel ?? ''}
           </Button>
@@ -96,8 +106,8 @@ export function useConfirmDialog(): { dialog: ReactNode; handle: ConfirmDialogHa
             mode="contained"
             buttonColor={texts?.destructive ? theme.colors.error : theme.colors.primary}
             textColor={texts?.destructive ? theme.colors.onError : theme.colors.onPrimary}
-            onPress={() => close(pending, true)}
-            testID={texts?.testID ? `${texts.testID}-confirm` : undefined}
+            onPress={() => close(pending, 'confirm')}
+            testID={texts?.confirmTestID ?? (texts?.testID ? `${texts.testID}-confirm` : undefined)}
           >
             {texts?.confirmLabel ?? ''}
           </Button>

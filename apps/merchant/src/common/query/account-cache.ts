@@ -1,15 +1,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import type { AuthState } from '@kelmo/shared/models';
+import { accountKeyOf } from '@kelmo/shared/models';
 import type { AuthController } from '@kelmo/shared/session';
 
 import type { AccountKey } from './query-keys';
 
 /** The account whose answers the cache may show; '' while signed out. */
-export function accountKeyOf(state: AuthState): AccountKey {
-  if (!state.isLoggedIn) return '';
-  return state.userId ?? state.email ?? 'signed-in';
-}
+export { accountKeyOf } from '@kelmo/shared/models';
 
 /** How tabs of one browser tell each other that the signed-in account changed. */
 export interface AccountChangeChannel {

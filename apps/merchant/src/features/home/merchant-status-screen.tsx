@@ -16,6 +16,7 @@ import { useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 import { AuthFlowRouter } from '../../common/auth-flow-router';
 import { loginColumnLayout } from '../../common/layout';
+import { merchantStatusColors } from '../../common/merchant-status-colors';
 import { useMerchantProfileQuery, useMerchantProfileReload } from '../auth';
 import { useLogOut } from '../settings';
 
@@ -90,6 +91,7 @@ export function MerchantStatusScreen(props: {
   const look = looks[status];
   const layout = loginColumnLayout(width);
   const isRejected = status === 'rejected';
+  const pillColors = merchantStatusColors(status, theme);
   const hasReason = reason !== null && reason.trim() !== '';
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
@@ -112,21 +114,12 @@ export function MerchantStatusScreen(props: {
             style={[
               styles.pill,
               {
-                backgroundColor: isRejected
-                  ? theme.colors.errorContainer
-                  : theme.signals.attentionContainer,
+                backgroundColor: pillColors.background,
               },
             ]}
             testID="merchant-status-pill"
           >
-            <Text
-              variant="labelLarge"
-              style={{
-                color: isRejected
-                  ? theme.colors.onErrorContainer
-                  : theme.signals.onAttentionContainer,
-              }}
-            >
+            <Text variant="labelLarge" style={{ color: pillColors.text }}>
               {t(look.pill)}
             </Text>
           </View>

@@ -1,6 +1,8 @@
 import type { MediaApi, MenuApi, TranslationsApi } from '@kelmo/shared/api';
 import type { MenuItem, MenuMediaUploads, TranslationEntry } from '@kelmo/shared/models';
 
+import { sameFields } from '../../common/same-fields';
+
 /** A dish's six texts as the editor shows them: English from the base texts, Chinese from i18n. */
 export interface DishTexts {
   nameEn: string;
@@ -53,11 +55,8 @@ export function sentDishFields(item: MenuItem): SentDishFields {
   };
 }
 
-const sameMembers = <T extends object>(a: T, b: T) =>
-  (Object.keys(a) as (keyof T)[]).every((key) => a[key] === b[key]);
-
 export function sameSentDishFields(a: SentDishFields, b: SentDishFields): boolean {
-  return sameMembers(a.item, b.item) && sameMembers(a.texts, b.texts);
+  return sameFields(a.item, b.item) && sameFields(a.texts, b.texts);
 }
 
 /** The save step after the item update that failed; the steps before it stay saved. */

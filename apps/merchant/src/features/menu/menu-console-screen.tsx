@@ -20,7 +20,7 @@ import {
   MerchantAccessScope,
   MerchantAppMode,
 } from '../../common/access-scope/merchant-access-scope';
-import { StoreScopeChip } from '../../common/access-scope/store-scope-chip';
+import { currentStoreLabel, StoreScopeChip } from '../../common/access-scope/store-scope-chip';
 import { useStoreScopePicker } from '../../common/access-scope/store-scope-picker';
 import { CategoryChips } from './components/category-chips';
 import { MenuItemCard } from './components/item-card';
@@ -126,10 +126,7 @@ export function MenuConsoleScreen(props: MenuConsoleScreenProps) {
       {focusedStore ? (
         <View style={styles.storeRow}>
           <StoreScopeChip
-            label={t('store_scope.current_store_label', {
-              name: focusedStore.localizedName(languageTag),
-            })}
-            name={focusedStore.localizedName(languageTag)}
+            {...currentStoreLabel(scope, languageTag, t)}
             onPress={showSwitchStore ? () => void showStoreScopePickerSheet() : undefined}
             testID="menu-store-chip"
           />

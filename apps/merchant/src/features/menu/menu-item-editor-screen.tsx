@@ -11,7 +11,6 @@ import { ErrorState } from '../../common/error-state';
 import { type RootStackParamList, setPageResult } from '../../common/navigation';
 import { PageLoadingState } from '../../common/page-loading-state';
 import { PageTopBar } from '../../common/page-top-bar';
-import { queryKeys, useAccountKey } from '../../common/query';
 import { useDiscardChangesGuard } from '../../common/use-discard-changes-guard';
 import { useLanguageTag, useStrings } from '../../common/use-strings';
 import { CategoryChoice } from './components/category-choice';
@@ -36,7 +35,6 @@ export function MenuItemEditorScreen({ navigation, route }: MenuItemEditorScreen
   // The guard is made from the editor's state, and the editor's save needs the guard's leave to
   // go without asking: a ref joins the two.
   const allowLeave = useRef(() => {});
-  const account = useAccountKey();
   const editor = useItemEditor(route.params, t, () => {
     setPageResult(route.key, true);
     if (!navigation.canGoBack()) return;
@@ -106,9 +104,7 @@ export function MenuItemEditorScreen({ navigation, route }: MenuItemEditorScreen
   } else if (form === null) {
     body = (
       <View style={styles.centred}>
-        <PageLoadingState
-          queryKeys={[queryKeys.menuItem(account, editor.storeId, editor.itemId)]}
-        />
+        <PageLoadingState queryKeys={editor.loadingKeys} />
       </View>
     );
   } else {

@@ -4,7 +4,7 @@ import { menuImageMaxBytes, menuVideoMaxBytes } from '@kelmo/shared/models';
 import type { PickedMedia } from '@kelmo/shared/platform';
 
 /** Whether a file of this kind and length may be uploaded; exactly at the limit passes. */
-export function withinSizeLimit(sizeBytes: number, isVideo: boolean): boolean {
+function withinSizeLimit(sizeBytes: number, isVideo: boolean): boolean {
   return sizeBytes <= (isVideo ? menuVideoMaxBytes : menuImageMaxBytes);
 }
 

@@ -22,6 +22,7 @@ import {
   useSingleFlightMutation,
 } from '../../common/query';
 import { useService } from '../../common/services-context';
+import { sameFields } from '../../common/same-fields';
 import { useEditConflictDialog } from '../../common/use-edit-conflict-dialog';
 import type { Translate } from '../../common/use-strings';
 import type { _MediaSelection } from './components/media-slot-card';
@@ -55,22 +56,6 @@ export interface EditorForm extends EditorFields {
   supportsDietaryPreferences: boolean;
   supportsPortionSelection: boolean;
 }
-
-const formKeys = [
-  'nameEn',
-  'nameZhCn',
-  'nameZhTw',
-  'descEn',
-  'descZhCn',
-  'descZhTw',
-  'price',
-  'categoryId',
-  'available',
-  'supportsDietaryPreferences',
-  'supportsPortionSelection',
-] as const satisfies readonly (keyof EditorForm)[];
-
-const sameForm = (a: EditorForm, b: EditorForm) => formKeys.every((key) => a[key] === b[key]);
 
 function formOf(item: MenuItem): EditorForm {
   return {
@@ -179,7 +164,7 @@ export function useItemEditor(
   // What leaving the page would lose: typed values that differ from the dish, or picked files.
   const hasChanges =
     selections.size > 0 ||
-    (keepsEdits(edited) && item !== null && !sameForm(edited.form, formOf(item)));
+    (keepsEdits(edited) && item !== null && !sameFields(edited.form, formOf(item)));
 
   const _existingMediaUrl = (slot: number): string | null => {
     const stored = existingMedia.get(slot)?.url;
@@ -252,9 +237,9 @@ export function useItemEditor(
     {
       onSuccess: (outcome, request) => {
         if (outcome.kind === 'changedElsewhere') {
-          void conflictDialog.ask(t('ui.common.edit_conflict.dish')).then((answer) => {
-            if (answer === 'reload') reloadWith(outcome.fresh);
-            else if (answer === 'overwrite') save.run({ ...request, overwrite: true });
+          conflictDialog.ask(t('ui.common.edit_conflict.dish'), {
+            reload: () => reloadWith(outcome.fresh),
+            overwrite: () => save.run({ ...request, overwrite: true }),
           });
           return;
         }
@@ -355,6 +340,8 @@ export function useItemEditor(
     hasChanges,
     priceError: priceRefused ? t('merchant.validation.invalid_price') : null,
     loading,
+    /** What the spinner waits for, so that it can give up on it. */
+    loadingKeys: [itemKey],
     loadError,
     retryLoad: () => void itemQuery.refetch(),
     saving: save.isPending,

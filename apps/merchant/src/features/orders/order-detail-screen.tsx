@@ -39,7 +39,7 @@ import {
   rejectSheetTexts,
 } from './components/order-reject-sheet';
 import { orderStatusLabelKeys } from './components/orders-status-chip';
-import { replaceOrder } from './orders-grouping';
+import { replaceOrderInList } from './orders-grouping';
 import {
   handledElsewhereTextKeys,
   OrderHandledElsewhere,
@@ -100,10 +100,9 @@ export function OrderDetailScreen({ navigation, route }: OrderDetailScreenProps)
   // The order as known now, here and in every cached list the board reads.
   const keepOrder = (changed: Order) => {
     queryClient.setQueryData(orderKey, changed);
-    queryClient.setQueriesData<OrderList>({ queryKey: queryKeys.ordersLists(account) }, (list) => {
-      const orders = list === undefined ? null : replaceOrder(list.orders, changed);
-      return list === undefined || orders === null ? list : { ...list, orders };
-    });
+    queryClient.setQueriesData<OrderList>({ queryKey: queryKeys.ordersLists(account) }, (list) =>
+      list === undefined ? list : (replaceOrderInList(list, changed) ?? list),
+    );
   };
 
   const send = (action: OrderAction): Promise<Order> => {

@@ -1,4 +1,4 @@
-import { type Order, OrderStatus } from '@kelmo/shared/models';
+import { type Order, type OrderList, OrderStatus } from '@kelmo/shared/models';
 import { devLog } from '@kelmo/shared/core';
 
 const unfinishedStatuses: ReadonlySet<OrderStatus> = new Set([
@@ -57,6 +57,12 @@ export function replaceOrder(orders: readonly Order[], updated: Order): Order[] 
   const next = [...orders];
   next[index] = updated;
   return next;
+}
+
+/** `list` with `updated` in place of the order with its id; null when no such order is in it. */
+export function replaceOrderInList(list: OrderList, updated: Order): OrderList | null {
+  const orders = replaceOrder(list.orders, updated);
+  return orders === null ? null : { ...list, orders };
 }
 
 export interface OrderTimeStyle {

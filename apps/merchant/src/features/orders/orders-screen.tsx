@@ -8,7 +8,6 @@ import type { Order } from '@kelmo/shared/models';
 import { ErrorState } from '../../common/error-state';
 import { errorText } from '../../common/errors/error-text';
 import { PageLoadingState } from '../../common/page-loading-state';
-import { queryKeys, useAccountKey } from '../../common/query';
 import { pushForResult, type RootNavigation, rootRoutes } from '../../common/navigation';
 import { useObservable, useService } from '../../common/services-context';
 import { useLanguageTag, useStrings } from '../../common/use-strings';
@@ -36,7 +35,6 @@ import { useCustomerPhoneActions } from './use-customer-phone-actions';
 export function OrdersScreen() {
   const navigation = useNavigation<RootNavigation>();
   const scope = useObservable(useService(MerchantAccessScope));
-  const account = useAccountKey();
   const languageTag = useLanguageTag();
   const t = useStrings();
   const theme = useTheme();
@@ -104,9 +102,7 @@ export function OrdersScreen() {
 
   let body;
   if (loads.orders.status === 'loading') {
-    body = (
-      <PageLoadingState queryKeys={[queryKeys.orders(account, scope.restaurantIdForRequests)]} />
-    );
+    body = <PageLoadingState queryKeys={loads.loadingKeys} />;
   } else if (loads.orders.status === 'failed') {
     body = (
       <ErrorState

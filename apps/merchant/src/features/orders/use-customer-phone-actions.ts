@@ -9,7 +9,7 @@ import { useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 
 /** "tel:" with the number as its path: spaces and "#" escaped, "+" and digits as they are. */
-export function telLink(phone: string): string {
+function telLink(phone: string): string {
   return `tel:${encodeURI(phone.trim()).replace(/#/g, '%23')}`;
 }
 

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { AgreementsApi, OrdersApi, StoresApi, withRequestSignal } from '@kelmo/shared/api';
@@ -19,7 +19,7 @@ import { MerchantBusinessService, type SalesSnapshot } from '../sales';
 import { MerchantLocalNotificationService } from './notifications/merchant-local-notification-service';
 import { useOrderAlerts } from './notifications/order-alerts';
 import { OrderNotificationEventType } from './notifications/order-notification-router';
-import { replaceOrder } from './orders-grouping';
+import { replaceOrderInList } from './orders-grouping';
 
 export type OrdersLoad =
   | { readonly status: 'loading' }
@@ -48,6 +48,8 @@ export interface OrdersLoadListener {
 
 export interface OrdersLoads {
   orders: OrdersLoad;
+  /** What the spinner waits for, so that it can give up on it. */
+  loadingKeys: readonly QueryKey[];
   /** Null until the first snapshot of this store focus arrives. */
   sales: SalesSnapshot | null;
   /** The user's stores with their translated names, once loaded; used only to name the focus. */
@@ -96,6 +98,7 @@ export function useOrdersLoads(listener?: OrdersLoadListener): OrdersLoads {
   const [shownFailure, setShownFailure] = useState<unknown>(null);
 
   const storeId = scope.restaurantIdForRequests;
+  const ordersKey = queryKeys.orders(account, storeId);
 
   const loadList = useCallback(
     async (signal: AbortSignal, silent: boolean): Promise<OrderList> => {
@@ -138,7 +141,7 @@ export function useOrdersLoads(listener?: OrdersLoadListener): OrdersLoads {
   );
 
   const ordersQuery = useQuery({
-    queryKey: queryKeys.orders(account, storeId),
+    queryKey: ordersKey,
     queryFn: ({ signal }) => loadList(signal, false),
   });
   const salesQuery = useQuery({
@@ -220,9 +223,9 @@ export function useOrdersLoads(listener?: OrdersLoadListener): OrdersLoads {
     (order: Order) => {
       const key = queryKeys.orders(account, storeId);
       const shown = queryClient.getQueryData<OrderList>(key);
-      const patched = shown === undefined ? null : replaceOrder(shown.orders, order);
-      if (shown === undefined || patched === null) void reloadShown();
-      else queryClient.setQueryData<OrderList>(key, { ...shown, orders: patched });
+      const patched = shown === undefined ? null : replaceOrderInList(shown, order);
+      if (patched === null) void reloadShown();
+      else queryClient.setQueryData<OrderList>(key, patched);
     },
     [queryClient, account, storeId, reloadShown],
   );
@@ -252,6 +255,7 @@ export function useOrdersLoads(listener?: OrdersLoadListener): OrdersLoads {
 
   return {
     orders,
+    loadingKeys: [ordersKey],
     isLoadingOrders,
     sales: salesQuery.data ?? null,
     stores: storesQuery.data ?? null,

@@ -1,2 +1,3 @@
+export { collectionAccountMissing } from './payout-status';
 export { MerchantPayoutScreen } from './merchant-payout-screen';
 export { StripeWebViewScreen } from './stripe-web-view-screen';

@@ -66,15 +66,17 @@ export function MerchantPayoutScreen() {
   const checkLink = useHostedLinkCheck();
   const queryClient = useQueryClient();
   const account = useAccountKey();
+  const statusKey = queryKeys.payoutStatus(account);
+  const summaryKey = queryKeys.payoutSummary(account);
   // The gate in front of this page lets only an owner in owner mode reach it.
   const statusQuery = useQuery({
-    queryKey: queryKeys.payoutStatus(account),
+    queryKey: statusKey,
     queryFn: cancellableLoad((signal) =>
       withRequestSignal(api, signal).fetchMerchantConnectAccountStatus(),
     ),
   });
   const summaryQuery = useQuery({
-    queryKey: queryKeys.payoutSummary(account),
+    queryKey: summaryKey,
     queryFn: cancellableLoad((signal) =>
       withRequestSignal(api, signal).fetchMerchantPayoutSummary(),
     ),
@@ -183,9 +185,7 @@ export function MerchantPayoutScreen() {
           onRetry={() => void refresh()}
         />
       ) : (
-        <PageLoadingState
-          queryKeys={[queryKeys.payoutStatus(account), queryKeys.payoutSummary(account)]}
-        />
+        <PageLoadingState queryKeys={[statusKey, summaryKey]} />
       );
     }
     const status = statusQuery.isSuccess

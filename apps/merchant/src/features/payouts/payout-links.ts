@@ -2,7 +2,8 @@ import { MerchantApiException } from '@kelmo/shared/api';
 import type { AppStringKey } from '@kelmo/shared/i18n';
 import type { MerchantConnectStatus, MerchantPayoutManageLinkResult } from '@kelmo/shared/models';
 
-import { _parsedLink } from './payout-status';
+import type { HostedLinkCheck } from '../../common/use-hosted-link-check';
+import { _parsedLink, collectionAccountMissing } from './payout-status';
 
 /** A catalogue text, or a fixed text shown as it stands. */
 export type PayoutMessage = { key: AppStringKey } | { literal: string };
@@ -25,9 +26,6 @@ const manageLinkFailureCodes: Readonly<Record<string, PayoutMessage>> = {
 
 // A hosted link off the allowed origins: nothing opens.
 const refused: PayoutMessage = { key: 'payout_account.link_refused' };
-
-/** The allowed form of a hosted link, or null when it must not open. */
-export type HostedLinkCheck = (text: string) => string | null;
 
 /** An onboarding answer: the address to hand to the browser, or what to say instead. */
 export function onboardingLinkOutcome(
@@ -59,15 +57,10 @@ export function manageLinkOutcome(
     const allowed = checkLink(url);
     return allowed === null ? { message: refused, refresh: false } : { url: allowed };
   }
-  switch (answer.state) {
-    case 'onboarding_required':
-    case 'not_connected':
-      return { message: incomplete, refresh: true };
-    case 'restricted':
-      return { message: { key: 'merchant.payout.status_restricted_desc' }, refresh: true };
-    default:
-      return { message: manageUnavailable, refresh: false };
-  }
+  if (collectionAccountMissing(answer.state)) return { message: incomplete, refresh: true };
+  if (answer.state === 'restricted')
+    return { message: { key: 'merchant.payout.status_restricted_desc' }, refresh: true };
+  return { message: manageUnavailable, refresh: false };
 }
 
 /** A management link request that failed. */

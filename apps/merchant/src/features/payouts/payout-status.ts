@@ -39,13 +39,17 @@ export function _missingCount(
   return due >= 1 ? due : (summary?.verification.missingCount ?? 0);
 }
 
+/** Whether a collection (or billing) state means the owner's collection account is not set up. */
+export function collectionAccountMissing(state: string | null | undefined): boolean {
+  return state === 'onboarding_required' || state === 'not_connected';
+}
+
 /** A connect status read from the summary alone. */
 export function _statusFromSummary(summary: MerchantPayoutSummary): MerchantConnectStatus {
   const c = summary.collectionStatus ?? '';
   const enabled = c === 'active' || summary.status === 'enabled';
   const restricted = c === 'restricted' || summary.status === 'restricted';
-  const notStarted =
-    c === 'not_connected' || c === 'onboarding_required' || summary.status === 'incomplete';
+  const notStarted = collectionAccountMissing(c) || summary.status === 'incomplete';
   const connectStatus = enabled
     ? 'enabled'
     : restricted

@@ -11,6 +11,7 @@ import { spacing, ThemeController, useKelmoTheme } from '@kelmo/shared/theme';
 import { useSnackbar } from '@kelmo/shared/ui';
 
 import { errorText } from '../../common/errors/error-text';
+import { sameFields } from '../../common/same-fields';
 import { useSingleFlightMutation } from '../../common/query';
 import { useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
@@ -34,12 +35,6 @@ interface ProfileForm {
   language: LanguageTag;
   theme: SettingsThemeName;
 }
-
-const sameForm = (a: ProfileForm, b: ProfileForm) =>
-  a.displayName === b.displayName &&
-  a.phone === b.phone &&
-  a.language === b.language &&
-  a.theme === b.theme;
 
 const languages: readonly LanguageTag[] = ['en', 'zh-CN', 'zh-TW'];
 
@@ -128,7 +123,7 @@ export function ProfileScreen() {
   );
   const saving = save.isPending;
   // A save under way goes on to its end: leaving then loses nothing.
-  const discard = useDiscardChangesGuard(!saving && !sameForm(form, stored));
+  const discard = useDiscardChangesGuard(!saving && !sameFields(form, stored));
 
   function change(changes: Partial<ProfileForm>) {
     setEdited(true);

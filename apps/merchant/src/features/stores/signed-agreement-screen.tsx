@@ -49,9 +49,10 @@ export function SignedAgreementScreen(props: {
   const agreementsApi = useService(AgreementsApi);
   const account = useAccountKey();
   const restaurantId = props.route.params?.restaurantId ?? '';
+  const agreementKey = queryKeys.storeAgreement(account, restaurantId);
 
   const query = useQuery({
-    queryKey: queryKeys.storeAgreement(account, restaurantId),
+    queryKey: agreementKey,
     queryFn: cancellableLoad((signal) =>
       withRequestSignal(agreementsApi, signal).fetchCurrentAgreement({ storeId: restaurantId }),
     ),
@@ -79,7 +80,7 @@ export function SignedAgreementScreen(props: {
           retryTestID="agreement-view-retry"
         />
       ) : (
-        <PageLoadingState queryKeys={[queryKeys.storeAgreement(account, restaurantId)]} />
+        <PageLoadingState queryKeys={[agreementKey]} />
       );
   } else if (agreement.documentId === null) {
     body = (

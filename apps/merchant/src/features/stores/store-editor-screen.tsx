@@ -94,8 +94,9 @@ function ExistingStoreEditor(props: {
   const storesApi = useService(StoresApi);
   const account = useAccountKey();
   const { restaurantId } = props;
+  const storeKey = queryKeys.store(account, restaurantId);
   const query = useQuery({
-    queryKey: queryKeys.store(account, restaurantId),
+    queryKey: storeKey,
     queryFn: cancellableLoad((signal) =>
       withRequestSignal(storesApi, signal).fetchRestaurant(restaurantId),
     ),
@@ -114,7 +115,7 @@ function ExistingStoreEditor(props: {
           />
         ) : (
           // A retry shows its progress as the first load does.
-          <PageLoadingState queryKeys={[queryKeys.store(account, restaurantId)]} />
+          <PageLoadingState queryKeys={[storeKey]} />
         )}
       </EditorFrame>
     );
@@ -239,9 +240,9 @@ function StoreEditor(props: { routeKey: string; store: Restaurant | null; initia
     {
       onSuccess: (outcome, request) => {
         if (outcome.kind === 'changedElsewhere') {
-          void conflictDialog.ask(t('ui.common.edit_conflict.store')).then((answer) => {
-            if (answer === 'reload') reloadWith(outcome.fresh);
-            else if (answer === 'overwrite') save.run({ ...request, overwrite: true });
+          conflictDialog.ask(t('ui.common.edit_conflict.store'), {
+            reload: () => reloadWith(outcome.fresh),
+            overwrite: () => save.run({ ...request, overwrite: true }),
           });
           return;
         }

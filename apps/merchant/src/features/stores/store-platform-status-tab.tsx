@@ -35,10 +35,11 @@ export function StorePlatformStatusTab(props: {
   const agreementsApi = useService(AgreementsApi);
   const account = useAccountKey();
   const { storeId } = props;
+  const bundleKey = queryKeys.storePlatform(account, storeId);
 
   // The status and the agreement form one answer: the page needs both.
   const bundle = useQuery({
-    queryKey: queryKeys.storePlatform(account, storeId),
+    queryKey: bundleKey,
     queryFn: cancellableLoad(async (signal) => {
       const status = await withRequestSignal(platformApi, signal).fetchStorePlatformStatus(storeId);
       const agreement = await withRequestSignal(agreementsApi, signal).fetchCurrentAgreement({
@@ -65,7 +66,7 @@ export function StorePlatformStatusTab(props: {
     );
   }
   if (bundle.data === undefined || bundle.isError) {
-    return <PageLoadingState queryKeys={[queryKeys.storePlatform(account, storeId)]} />;
+    return <PageLoadingState queryKeys={[bundleKey]} />;
   }
 
   const { status, agreement } = bundle.data;

@@ -15,7 +15,7 @@ import { PageLoadingState } from '../../common/page-loading-state';
 import { wideScreenMinWidth } from '../../common/layout';
 import { pushForResult, type RootNavigation, rootRoutes } from '../../common/navigation';
 import { PageTopBar } from '../../common/page-top-bar';
-import { queryKeys, useAccountKey, useSingleFlightMutation } from '../../common/query';
+import { useSingleFlightMutation } from '../../common/query';
 import { useObservable, useService } from '../../common/services-context';
 import { useRefreshControl } from '../../common/use-refresh-control';
 import { useLanguageTag, useStrings } from '../../common/use-strings';
@@ -49,8 +49,7 @@ function OwnerStoreList() {
   const i18n = useService(I18nController);
   const languageTag = useLanguageTag();
   const snackbar = useSnackbar();
-  const { list, refresh, reloadAfterAssign } = useStoreList();
-  const account = useAccountKey();
+  const { list, loadingKeys, refresh, reloadAfterAssign } = useStoreList();
   const dialogs = useManagerDialogs();
   const [menuOpen, setMenuOpen] = useState(false);
 
@@ -136,7 +135,7 @@ function OwnerStoreList() {
         />
       ) : (
         // A retry shows its progress as the first load does.
-        <PageLoadingState queryKeys={[queryKeys.stores(account)]} />
+        <PageLoadingState queryKeys={loadingKeys} />
       );
   } else {
     const addButton = (

@@ -17,15 +17,13 @@ import { queryKeys, useAccountKey, useSingleFlightMutation } from '../../common/
 import { useService } from '../../common/services-context';
 import { useHostedLinkCheck } from '../../common/use-hosted-link-check';
 import { useStrings } from '../../common/use-strings';
+import { collectionAccountMissing } from '../payouts';
 import { useDynamicStrings } from './use-dynamic-strings';
 
 // A failed mode choice or deposit request says the same; the backend's message is not shown.
 const platformErrors = { always: 'ui.store.toast.error' } as const satisfies ErrorTexts;
 
 type BillingMode = 'deposit' | 'revenue';
-
-// Billing-link states that mean the owner's collection account is not set up yet.
-const collectionMissingStates = new Set(['onboarding_required', 'not_connected']);
 
 export interface PlatformActions {
   /** An action's request runs. */
@@ -112,7 +110,7 @@ export function usePlatformActions(storeId: string): PlatformActions {
         const url = (answer.url ?? '').trim();
         if (url === '') {
           // Without a collection account there is no billing page: say so and lead there.
-          if (collectionMissingStates.has(answer.state)) void offerCollectionSetup();
+          if (collectionAccountMissing(answer.state)) void offerCollectionSetup();
           return;
         }
         const allowed = checkLink(url);

@@ -32,9 +32,10 @@ export function useStoreList() {
   const snackbar = useSnackbar();
   const queryClient = useQueryClient();
   const account = useAccountKey();
+  const listKey = queryKeys.stores(account);
 
   const list = useQuery({
-    queryKey: queryKeys.stores(account),
+    queryKey: listKey,
     queryFn: cancellableLoad((signal) => withRequestSignal(storesApi, signal).listRestaurants()),
   });
 
@@ -45,7 +46,7 @@ export function useStoreList() {
     return stores;
   }
   const keep = (stores: Restaurant[]) => {
-    queryClient.setQueryData(queryKeys.stores(account), stores);
+    queryClient.setQueryData(listKey, stores);
   };
 
   const refresh = useSingleFlightMutation(
@@ -62,5 +63,6 @@ export function useStoreList() {
     }
   }
 
-  return { list, refresh, reloadAfterAssign };
+  // What the spinner waits for, so that it can give up on it.
+  return { list, loadingKeys: [listKey], refresh, reloadAfterAssign };
 }

@@ -12,6 +12,7 @@ import { ChoiceSheet, KelmoMessageState, useSnackbar } from '@kelmo/shared/ui';
 
 import { ErrorState } from '../../common/error-state';
 import { PageLoadingState } from '../../common/page-loading-state';
+import { sameFields } from '../../common/same-fields';
 import { errorText } from '../../common/errors/error-text';
 import { wideScreenMinWidth } from '../../common/layout';
 import type { RootNavigation, RootStackParamList } from '../../common/navigation';
@@ -51,10 +52,7 @@ interface TranslationsLoad {
 }
 
 const sameValues = (a: _TranslationRow, b: _TranslationRow | undefined) =>
-  b !== undefined &&
-  a.values.en === b.values.en &&
-  a.values['zh-CN'] === b.values['zh-CN'] &&
-  a.values['zh-TW'] === b.values['zh-TW'];
+  b !== undefined && sameFields(a.values, b.values);
 
 /**
  * Every translatable text of one store and its menu, in the three languages, saved at once.

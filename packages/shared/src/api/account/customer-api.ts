@@ -3,16 +3,13 @@ import type { UserProfile } from '../../models/user-profile';
 import { devLog } from '../../core/dev-log';
 import type { ApiClient, QueryParameters } from '../../http/api-client';
 import { AuthException } from './auth-exception';
-import type { _AuthHttpClient } from '../../http/auth-http-client';
+import type { _AuthHttpClient, DetachedSession } from '../../http/auth-http-client';
 import { _parseAuthResponse, _parseUser, _throwAuthError } from './customer-api-parsers';
 import { _discardBody, _readBodyText } from '../merchant/parsers';
 import { _asJsonObject } from '../../core/json';
 
 /** The tokens a password change may issue; not validated, unlike a session's. */
-export interface AuthTokens {
-  readonly accessToken: string;
-  readonly refreshToken: string | null;
-}
+export type AuthTokens = DetachedSession;
 
 /** The profile fields the user may change; a field left out is not sent. */
 export interface ProfileChanges {

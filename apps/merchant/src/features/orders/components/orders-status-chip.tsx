@@ -16,58 +16,34 @@ export const orderStatusLabelKeys: Readonly<Record<OrderStatus, AppStringKey>> =
   [OrderStatus.canceled]: 'ui.orders.status.canceled',
 };
 
-/** The colour roles a status chip is drawn in: a background and the ink that goes on it. */
-export type OrderStatusColorRole =
-  | 'attention'
-  | 'infoContainer'
-  | 'info'
-  | 'success'
-  | 'neutral'
-  | 'errorContainer'
-  | 'error';
-
-/**
- * One role per status, the same in every look. The looks swap their accent hues, so only roles
- * that keep their meaning are used: the one waiting for the merchant in the attention colour,
- * the kitchen's work in info, ready in success, done in neutral, the two bad ends in error.
- */
-export const orderStatusColorRoles: Readonly<Record<OrderStatus, OrderStatusColorRole>> = {
-  [OrderStatus.pending]: 'attention',
-  [OrderStatus.accepted]: 'infoContainer',
-  [OrderStatus.preparing]: 'info',
-  [OrderStatus.ready]: 'success',
-  [OrderStatus.completed]: 'neutral',
-  [OrderStatus.rejected]: 'errorContainer',
-  [OrderStatus.canceled]: 'error',
-};
-
 export interface StatusColors {
   readonly background: string;
   readonly text: string;
 }
 
-function statusRoleColors(role: OrderStatusColorRole, theme: KelmoPaperTheme): StatusColors {
+/**
+ * One pair per status, the same in every look. The looks swap their accent hues, so only roles
+ * that keep their meaning are used: the one waiting for the merchant in the attention colour,
+ * the kitchen's work in info, ready in success, done in neutral, the two bad ends in error.
+ */
+export function orderStatusColors(status: OrderStatus, theme: KelmoPaperTheme): StatusColors {
   const { colors, signals } = theme;
-  switch (role) {
-    case 'attention':
+  switch (status) {
+    case OrderStatus.pending:
       return { background: signals.attention, text: signals.onAttention };
-    case 'infoContainer':
+    case OrderStatus.accepted:
       return { background: signals.infoContainer, text: signals.onInfoContainer };
-    case 'info':
+    case OrderStatus.preparing:
       return { background: signals.info, text: signals.onInfo };
-    case 'success':
+    case OrderStatus.ready:
       return { background: signals.success, text: signals.onSuccess };
-    case 'neutral':
+    case OrderStatus.completed:
       return { background: colors.surfaceVariant, text: colors.onSurfaceVariant };
-    case 'errorContainer':
+    case OrderStatus.rejected:
       return { background: colors.errorContainer, text: colors.onErrorContainer };
-    case 'error':
+    case OrderStatus.canceled:
       return { background: colors.error, text: colors.onError };
   }
-}
-
-export function orderStatusColors(status: OrderStatus, theme: KelmoPaperTheme): StatusColors {
-  return statusRoleColors(orderStatusColorRoles[status], theme);
 }
 
 /** A small pill naming the order's status. */

@@ -4,22 +4,25 @@ import { Text } from 'react-native-paper';
 import type { AppStringKey } from '@kelmo/shared/i18n';
 import { pillRadius, useKelmoTheme } from '@kelmo/shared/theme';
 
+import { merchantStatusColors } from '../../../common/merchant-status-colors';
 import type { Translate } from '../../../common/use-strings';
 
 /** The review status as a small coloured pill. */
 export function ApprovalChipView(props: { labelKey: AppStringKey; t: Translate }) {
-  const theme = useKelmoTheme();
-  // The same status has the same colour role in every look: pending is always "attention".
-  const { colors, signals } = theme;
-  const colours =
+  const colours = merchantStatusColors(
     props.labelKey === 'status.merchant.approved'
-      ? { bg: signals.success, fg: signals.onSuccess }
+      ? 'approved'
       : props.labelKey === 'status.merchant.rejected'
-        ? { bg: colors.errorContainer, fg: colors.onErrorContainer }
-        : { bg: signals.attentionContainer, fg: signals.onAttentionContainer };
+        ? 'rejected'
+        : 'pending',
+    useKelmoTheme(),
+  );
   return (
-    <View style={[styles.pill, { backgroundColor: colours.bg }]} testID="settings-approval-chip">
-      <Text variant="bodySmall" style={{ color: colours.fg, fontWeight: '600' }}>
+    <View
+      style={[styles.pill, { backgroundColor: colours.background }]}
+      testID="settings-approval-chip"
+    >
+      <Text variant="bodySmall" style={{ color: colours.text, fontWeight: '600' }}>
         {props.t(props.labelKey)}
       </Text>
     </View>
