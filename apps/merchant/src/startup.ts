@@ -1,5 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
-import { Platform } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 import { ApiClient, ApiConfig } from '@kelmo/shared/http';
 import type { TransportOptions } from '@kelmo/shared/http';
@@ -33,6 +33,8 @@ import { MerchantAccessScope } from './common/access-scope/merchant-access-scope
 import {
   MerchantLocalNotificationService,
   MerchantNotificationSettings,
+  CounterBoardSettings,
+  isCounterScreen,
   OrdersBoardStatus,
 } from './features/orders';
 import { ServiceRegistry } from './common/service-registry';
@@ -93,6 +95,9 @@ export async function runStartup(
   }
   const merchantApi = MerchantApiFactory.create(apiClient);
   const notificationSettings = await MerchantNotificationSettings.load(platform.preferences);
+  const boardSettings = await CounterBoardSettings.load(platform.preferences, {
+    keepScreenOn: isCounterScreen(Dimensions.get('window'), Platform.OS),
+  });
   const notifications = new MerchantLocalNotificationService(
     platform.localNotifications,
     notificationSettings,
@@ -133,6 +138,7 @@ export async function runStartup(
     .register(ApiClient, apiClient)
     .register(StripePaymentMethodAdapter, stripe)
     .register(MerchantNotificationSettings, notificationSettings)
+    .register(CounterBoardSettings, boardSettings)
     .register(MerchantLocalNotificationService, notifications)
     .register(OrdersBoardStatus, new OrdersBoardStatus())
     .register(AppUpdateController, updates)

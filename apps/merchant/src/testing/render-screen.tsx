@@ -35,6 +35,7 @@ import {
   MerchantQueryProvider,
 } from '../common/query';
 import { FakeInAppWebView } from '@kelmo/shared/testing/ui';
+import { CounterBoardSettings } from '../features/orders/counter-board-settings';
 
 export function fakePlatform(config: Record<string, string> = {}): PlatformServices {
   return {
@@ -65,13 +66,15 @@ export async function baseRegistry(platform: PlatformServices = fakePlatform()) 
   );
   const queryClient = createMerchantQueryClient({ gcTime: Infinity });
   clearCacheOnAccountChange(queryClient, auth);
+  const board = await CounterBoardSettings.load(platform.preferences, { keepScreenOn: false });
   const registry = new ServiceRegistry()
     .register(QueryClient, queryClient)
     .register(LanguageController, language)
     .register(AuthController, auth)
     .register(I18nController, i18n)
-    .register(PlatformServicesToken, platform);
-  return { registry, language, auth, i18n, platform, queryClient };
+    .register(PlatformServicesToken, platform)
+    .register(CounterBoardSettings, board);
+  return { registry, language, auth, i18n, platform, queryClient, board };
 }
 
 const metrics = {

@@ -7,3 +7,9 @@ export {
 export { MerchantNotificationSettings } from './notifications/merchant-notification-settings-controller';
 export { OrderAlertsProvider } from './notifications/order-alerts';
 export { OrdersBoardStatus, titleWithPendingCount } from './live/orders-board-status';
+export {
+  CounterBoardSettings,
+  type CounterBoardSetting,
+  isCounterScreen,
+  WIDE_BOARD_MIN_WIDTH,
+} from './counter-board-settings';

@@ -2,6 +2,7 @@ import { enAccount, zhTwMissingKeys } from './en/account';
 import { enGeneral } from './en/general';
 import { enMenu } from './en/menu';
 import { enOrders } from './en/orders';
+import { enBoard } from './en/board';
 import { enPayout } from './en/payout';
 import { enPlatform } from './en/platform';
 import { enSettings } from './en/settings';
@@ -11,6 +12,7 @@ import { zhCnAccount } from './zh-cn/account';
 import { zhCnGeneral } from './zh-cn/general';
 import { zhCnMenu } from './zh-cn/menu';
 import { zhCnOrders } from './zh-cn/orders';
+import { zhCnBoard } from './zh-cn/board';
 import { zhCnPayout } from './zh-cn/payout';
 import { zhCnPlatform } from './zh-cn/platform';
 import { zhCnSettings } from './zh-cn/settings';
@@ -19,6 +21,7 @@ import { zhTwAccount } from './zh-tw/account';
 import { zhTwGeneral } from './zh-tw/general';
 import { zhTwMenu } from './zh-tw/menu';
 import { zhTwOrders } from './zh-tw/orders';
+import { zhTwBoard } from './zh-tw/board';
 import { zhTwPayout } from './zh-tw/payout';
 import { zhTwPlatform } from './zh-tw/platform';
 import { zhTwSettings } from './zh-tw/settings';
@@ -32,6 +35,7 @@ export const en = {
   ...enAccount,
   ...enSettings,
   ...enOrders,
+  ...enBoard,
   ...enMenu,
   ...enStores,
   ...enPlatform,
@@ -46,6 +50,7 @@ export const zhCn = {
   ...zhCnAccount,
   ...zhCnSettings,
   ...zhCnOrders,
+  ...zhCnBoard,
   ...zhCnMenu,
   ...zhCnStores,
   ...zhCnPlatform,
@@ -58,6 +63,7 @@ export const zhTw = {
   ...zhTwAccount,
   ...zhTwSettings,
   ...zhTwOrders,
+  ...zhTwBoard,
   ...zhTwMenu,
   ...zhTwStores,
   ...zhTwPlatform,

@@ -1,0 +1,8 @@
+/** The counter board: its sections and card actions, panes and keys, tickets, pauses, settings. */
+export const enBoard = {
+  // list
+  // panes
+  // print
+  // pause
+  // settings
+};
