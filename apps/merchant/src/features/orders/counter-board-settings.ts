@@ -7,7 +7,8 @@ export type CounterBoardSetting =
   | 'orderBesideList'
   | 'undoFinalSteps'
   | 'printOnAccept'
-  | 'keepScreenOn';
+  | 'keepScreenOn'
+  | 'ownerSoldOut';
 
 const storageKeys: Record<CounterBoardSetting, string> = {
   newOrdersOnTop: 'merchant.board.new_orders_on_top',
@@ -15,6 +16,7 @@ const storageKeys: Record<CounterBoardSetting, string> = {
   undoFinalSteps: 'merchant.board.undo_final_steps',
   printOnAccept: 'merchant.board.print_on_accept',
   keepScreenOn: 'merchant.board.keep_screen_on',
+  ownerSoldOut: 'merchant.menu.owner_sold_out',
 };
 
 export const counterBoardSettings = Object.keys(storageKeys) as CounterBoardSetting[];
@@ -25,8 +27,9 @@ export interface CounterBoardDefaults {
 }
 
 /**
- * How the orders board behaves at a busy counter. The first two switch the board's layout away
- * from the plain list (off brings it back exactly), the others are opt-in extras.
+ * How the app behaves at a busy counter. New orders on top, the order beside the list and owners
+ * marking dishes sold out change the plain screens (off brings them back exactly); undo, tickets
+ * on accept and keeping the screen on are extras.
  */
 export class CounterBoardSettings extends Observable {
   private constructor(
@@ -46,6 +49,7 @@ export class CounterBoardSettings extends Observable {
       undoFinalSteps: false,
       printOnAccept: false,
       keepScreenOn: defaults.keepScreenOn,
+      ownerSoldOut: true,
     };
     const stored = await Promise.all(
       counterBoardSettings.map((name) => prefs.getBool(storageKeys[name])),
@@ -75,6 +79,11 @@ export class CounterBoardSettings extends Observable {
 
   get keepScreenOn(): boolean {
     return this.values.keepScreenOn;
+  }
+
+  /** Whether the owner's menu console offers the availability actions too. */
+  get ownerSoldOut(): boolean {
+    return this.values.ownerSoldOut;
   }
 
   get(name: CounterBoardSetting): boolean {
