@@ -4,6 +4,11 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-paper-dates|react-native-markdown-display|react-native-draggable-flatlist|@react-native-google-signin|@stripe|sp-react-native-in-app-updates|jose|color|color-string|color-convert|color-name))',
 ];
 
+// `import()` (the web build's split points) as a deferred require: see the plugin.
+const dynamicImport = require.resolve('./scripts/jest/dynamic-import-as-require.js');
+const [expoTransformer, expoTransformOptions] =
+  require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
+
 module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
   // Screen tests wait on real timers and animations; on a loaded machine 5 s is too tight.
@@ -19,13 +24,24 @@ module.exports = {
       ],
       testPathIgnorePatterns: ['/node_modules/', '\\.contract\\.test\\.'],
       setupFiles: ['<rootDir>/jest.setup.ts', '<rootDir>/jest.setup.quiet.ts'],
+      transform: {
+        '\\.[jt]sx?$': [
+          expoTransformer,
+          {
+            ...expoTransformOptions,
+            plugins: [...(expoTransformOptions.plugins ?? []), dynamicImport],
+          },
+        ],
+      },
       transformIgnorePatterns,
     },
     {
       displayName: 'node',
       preset: 'jest-expo/node',
       // Node's own fetch, not React Native's mock: these tests talk to a real server.
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], plugins: [dynamicImport] }],
+      },
       rootDir: __dirname,
       testEnvironment: 'node',
       setupFiles: ['<rootDir>/jest.setup.quiet.ts'],

@@ -15,3 +15,10 @@ jest.mock('react-native-webview', () => {
 notifyManager.setScheduler((callback) => {
   void Promise.resolve().then(callback);
 });
+
+// The app fetches a Chinese table when its language is first used; tests see both as loaded,
+// as after a choice of language (they resolve before any test runs).
+// eslint-disable-next-line import/first
+import { AppStrings } from '@kelmo/shared/i18n';
+void AppStrings.loadLanguage('zh-CN');
+void AppStrings.loadLanguage('zh-TW');

@@ -3,7 +3,13 @@ import { extname, join } from 'node:path';
 
 import { type RunningSandbox, startSandbox } from '@kelmo/sandbox';
 import { serveStatic, type StaticSite } from '../scripts/static-server';
-import { buildWeb, rootDir, sandboxPaymentPageOrigins, writeEnvFile } from '../scripts/web-build';
+import {
+  buildWeb,
+  compressBuild,
+  rootDir,
+  sandboxPaymentPageOrigins,
+  writeEnvFile,
+} from '../scripts/web-build';
 import { e2eWorkerCount } from './workers';
 
 /**
@@ -30,6 +36,8 @@ function readdressedCopy(fromDir: string, toDir: string, fromUrl: string, toUrl:
   };
   visit(toDir);
   if (replaced === 0) throw new Error(`The web build in ${fromDir} does not name ${fromUrl}`);
+  // The compressed copies still name the first backend: encode the rewritten files again.
+  compressBuild(toDir);
   return toDir;
 }
 

@@ -9,9 +9,12 @@ import { orderStatuses, _parseOrder } from '@kelmo/shared/models';
 import { runSalesSummaryBenchmark } from './bench/sales-benchmark';
 import { runMenuConsoleBenchmark } from './bench/menu-console-benchmark';
 import {
+  javaScriptGzipBytes,
   type OrdersScreenBenchmarkResult,
   runOrdersScreenBenchmark,
 } from './bench/orders-screen-benchmark';
+import { type ColdLoadBenchmarkResult, runColdLoadBenchmark } from './bench/cold-load-benchmark';
+import { BenchLab } from './bench/bench-lab';
 import { startSandbox } from '@kelmo/sandbox';
 
 interface Bench {
@@ -79,7 +82,8 @@ const transportBench: Bench = {
       const batch = (fn: () => Promise<void>) => async () => {
         for (let i = 0; i < 50; i++) await fn();
       };
-      return await measure(40, batch(viaClient), batch(viaFetch));
+      // Fewer rounds let two runs differ by more than the margin to the goal.
+      return await measure(100, batch(viaClient), batch(viaFetch));
     } finally {
       await sandbox.stop();
     }
@@ -162,27 +166,51 @@ const ordersBench: Bench = {
   },
 };
 
+// One sandbox, one web build of the app, one of the blank app and one browser serve every
+// figure in Chromium; each is made when a chosen figure first needs it.
+const lab = new BenchLab();
+
 const menuConsoleBench: Bench = {
-  name: 'menu console in Chromium, a category of 500 dishes vs one of 20 (tap to first card)',
+  name: 'menu console in Chromium, a category of 500 dishes vs one of 20 (tap to first card, from the sandbox)',
   goal: 1.5,
   async run() {
-    const { subjectMs, baselineMs } = await runMenuConsoleBenchmark();
+    const { subjectMs, baselineMs } = await runMenuConsoleBenchmark(lab);
     return { subject: subjectMs, baseline: baselineMs };
   },
 };
 
-// One web build and one browser serve the three figures of the orders screen.
+let coldLoad: Promise<ColdLoadBenchmarkResult> | null = null;
+const coldLoadResult = () => (coldLoad ??= runColdLoadBenchmark(lab));
+
+const coldLoadBench: Bench = {
+  name: 'cold load in Chromium at 10 Mbit/s and 40 ms, the sign-in form vs a blank app',
+  goal: 1.3,
+  run: async () => (await coldLoadResult()).time,
+};
+
+const coldLoadBytesBench: Bench = {
+  name: 'bytes transferred until the sign-in form shows vs a blank app (cold load)',
+  goal: 1.5,
+  run: async () => (await coldLoadResult()).bytes,
+};
+
 let ordersScreen: Promise<OrdersScreenBenchmarkResult> | null = null;
-const ordersScreenResult = () => (ordersScreen ??= runOrdersScreenBenchmark());
+const ordersScreenResult = () => (ordersScreen ??= runOrdersScreenBenchmark(lab));
+
+const ordersSignInFromMemoryBench: Bench = {
+  name: 'orders screen in Chromium, 2,000 orders vs 20 from memory (Sign In tap to the list shown)',
+  goal: 1.3,
+  run: async () => (await ordersScreenResult()).signInFromMemory,
+};
 
 const ordersSignInBench: Bench = {
-  name: 'orders screen in Chromium, 2,000 orders vs 20 (Sign In tap to the list shown)',
-  goal: 1.3,
+  name: 'orders screen in Chromium, 2,000 orders vs 20 from the sandbox at 10 Mbit/s and 40 ms (Sign In tap to the first card)',
+  goal: 1.5,
   run: async () => (await ordersScreenResult()).signIn,
 };
 
 const ordersScrollBench: Bench = {
-  name: 'scrolling the orders list in Chromium, 2,000 orders vs 20 (janky frames + long tasks per s, +1)',
+  name: 'flinging the orders list to its end in Chromium, 2,000 orders vs 20 (slow frames + long tasks per s, +1)',
   goal: 1.5,
   run: async () => (await ordersScreenResult()).scroll,
 };
@@ -190,7 +218,7 @@ const ordersScrollBench: Bench = {
 const bundleBench: Bench = {
   name: "web build's JavaScript, gzipped",
   goal: 900 * 1024,
-  run: async () => ({ subject: (await ordersScreenResult()).javaScriptGzipBytes, baseline: 1 }),
+  run: async () => ({ subject: javaScriptGzipBytes((await lab.app()).dir), baseline: 1 }),
   format: (bytes) => `${(bytes / 1024).toFixed(1)} KB`,
 };
 
@@ -199,7 +227,10 @@ const benches: Bench[] = [
   catalogueBench,
   ordersBench,
   salesBench,
+  coldLoadBench,
+  coldLoadBytesBench,
   menuConsoleBench,
+  ordersSignInFromMemoryBench,
   ordersSignInBench,
   ordersScrollBench,
   bundleBench,
@@ -229,9 +260,11 @@ async function main(): Promise<void> {
     console.log(
       bench.format
         ? `${bench.name}: ${bench.format(ratio)} (goal ≤ ${bench.format(bench.goal)}) ${verdict}`
-        : `${bench.name}: ratio ${ratio.toFixed(3)} (goal ≤ ${bench.goal}) ${verdict}`,
+        : `${bench.name}: ratio ${ratio.toFixed(3)} (goal ≤ ${bench.goal}) ${verdict}` +
+            ` [${figures.subject.toFixed(1)} vs ${figures.baseline.toFixed(1)}]`,
     );
   }
+  await lab.close();
   if (failed) process.exitCode = 1;
 }
 

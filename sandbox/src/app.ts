@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { controlPrefix, registerControlRoutes } from './control-routes';
@@ -97,23 +98,37 @@ export function buildSandboxApp(
       .send({ error: { code: 'server_error', message: 'Something went wrong on the server.' } });
   });
 
+  // JSON answers are compressed as a platform backend's are, when the client asks; pictures,
+  // sounds and the hosted pages go out as they are.
+  app.register(compress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    customTypes: /^application\/(?:[\w.+-]+\+)?json(?:;|$)/,
+    // The app never compresses what it sends: request bodies reach their parsers as they came.
+    globalDecompression: false,
+  });
+
   // Logo uploads; the per-file size limit is set where the file is read.
   app.register(multipart, { limits: { files: 1, fields: 10, parts: 11 } });
 
-  registerSessionRoutes(app, state);
-  registerProfileRoutes(app, state);
-  registerRegistrationRoutes(app, state);
-  registerI18nRoutes(app, state);
-  registerAppVersionRoutes(app, state);
-  registerStoreScopeRoutes(app, state);
-  registerRestaurantRoutes(app, state);
-  registerOrderRoutes(app, state);
-  registerAgreementRoutes(app, state);
-  registerStorePlatformRoutes(app, state);
-  registerManagerRoutes(app, state);
-  registerBillingHostedPages(app, state);
-  registerPayoutRoutes(app, state);
-  registerMenuRoutes(app, state);
-  if (options.control) registerControlRoutes(app, state);
+  // Routes go in once the plugins above have loaded: compression attaches to each route as it
+  // is added.
+  app.register(async (api) => {
+    registerSessionRoutes(api, state);
+    registerProfileRoutes(api, state);
+    registerRegistrationRoutes(api, state);
+    registerI18nRoutes(api, state);
+    registerAppVersionRoutes(api, state);
+    registerStoreScopeRoutes(api, state);
+    registerRestaurantRoutes(api, state);
+    registerOrderRoutes(api, state);
+    registerAgreementRoutes(api, state);
+    registerStorePlatformRoutes(api, state);
+    registerManagerRoutes(api, state);
+    registerBillingHostedPages(api, state);
+    registerPayoutRoutes(api, state);
+    registerMenuRoutes(api, state);
+    if (options.control) registerControlRoutes(api, state);
+  });
   return app;
 }

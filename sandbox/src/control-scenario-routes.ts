@@ -5,6 +5,7 @@ import { objectBody } from './body';
 import { accountFor, asBadRequest, controlPrefix } from './control-support';
 import { cancelOrder, placeOrder } from './customer-simulator';
 import { plantOrderFields } from './orders';
+import { checkRepeatCount, repeatOrders } from './orders-repeat';
 import { checkDecision, checkReason, reviewMerchant } from './merchant-review';
 import type { SandboxState } from './state';
 import type { SandboxAgreementAcceptance } from './types';
@@ -38,6 +39,14 @@ export function registerScenarioControlRoutes(app: FastifyInstance, state: Sandb
   app.post(`${controlPrefix}orders/:id/raw-fields`, async (request) =>
     plantOrderFields(state.db, (request.params as { id: string }).id, objectBody(request.body)),
   );
+
+  // {"count": 2000}: a long day of orders made of the ones there are (benchmarks, long lists).
+  app.post(`${controlPrefix}orders/repeat`, async (request) => ({
+    count: repeatOrders(
+      state.db,
+      asBadRequest(() => checkRepeatCount(objectBody(request.body).count)),
+    ),
+  }));
 
   app.get(`${controlPrefix}agreements/acceptances`, async () => acceptancesJson(state));
 }

@@ -5,7 +5,7 @@ import { dirname } from 'node:path';
 export type SandboxDb = Database.Database;
 
 // Bump when the schema changes: a stored database of another version is wiped and reseeded.
-export const schemaVersion = 5;
+export const schemaVersion = 6;
 
 const tables = [
   `CREATE TABLE users (
@@ -100,6 +100,7 @@ const tables = [
     updated_at TEXT NOT NULL
   )`,
   `CREATE INDEX menu_items_category ON menu_items(category_id, sort_order)`,
+  `CREATE INDEX menu_items_store ON menu_items(store_id)`,
   // Up to four pictures or videos per dish; the bytes are files in the media folder.
   `CREATE TABLE menu_media (
     item_id INTEGER NOT NULL REFERENCES menu_items(id),

@@ -84,8 +84,11 @@ describe('reading the demo menus', () => {
     const bytes = new Uint8Array(await picture.arrayBuffer());
     expect([...bytes.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]); // "PNG"
 
-    const single = await send(demo.owner, 'GET', `/merchant/items/${beef.id}/?include_i18n=1`);
-    expect(single.json).toEqual(beef);
+    // Read together for the list, each dish keeps its own texts and pictures.
+    for (const item of items.json) {
+      const single = await send(demo.owner, 'GET', `/merchant/items/${item.id}/?include_i18n=1`);
+      expect(single.json).toEqual(item);
+    }
     // Without a store: everything the caller may act on.
     const all = await send(demo.owner, 'GET', '/merchant/menu/items/?include_i18n=1');
     expect(new Set(all.json.map((item: { restaurant_id: string }) => item.restaurant_id))).toEqual(

@@ -1,3 +1,5 @@
+import type Database from 'better-sqlite3';
+
 import type { JsonObject } from './body';
 import type { SandboxDb } from './db';
 import { ApiError, badRequest } from './errors';
@@ -55,6 +57,18 @@ export const itemKeys = (id: number) => ({
   description: `menu_item.${id}.desc`,
 });
 
+// The list endpoints run the same few statements on every request: each is compiled once per
+// database and reused.
+const statementsOf = new WeakMap<SandboxDb, Map<string, Database.Statement>>();
+
+export function cachedStatement(db: SandboxDb, sql: string): Database.Statement {
+  let statements = statementsOf.get(db);
+  if (!statements) statementsOf.set(db, (statements = new Map()));
+  let statement = statements.get(sql);
+  if (!statement) statements.set(sql, (statement = db.prepare(sql)));
+  return statement;
+}
+
 function translations(db: SandboxDb, keys: Record<string, string>): I18n {
   const fieldOf = new Map(Object.entries(keys).map(([field, key]) => [key, field]));
   const rows = db
@@ -68,6 +82,43 @@ function translations(db: SandboxDb, keys: Record<string, string>): I18n {
   return table;
 }
 
+// The ids go in as one JSON array, so one statement serves a list of any length.
+const itemTextsSql = `SELECT j.value AS item_id, t.language, t.value,
+    CASE WHEN t.key = 'menu_item.' || j.value || '.name' THEN 'name' ELSE 'description' END AS field
+  FROM json_each(?) j JOIN record_translations t
+    ON t.key IN ('menu_item.' || j.value || '.name', 'menu_item.' || j.value || '.desc')
+  ORDER BY t.language, t.key`;
+
+const itemMediaSql = `SELECT m.* FROM json_each(?) j JOIN menu_media m ON m.item_id = j.value
+  ORDER BY m.item_id, m.slot`;
+
+/** Each item's translations, read in one query. */
+function itemTranslations(db: SandboxDb, ids: string): Map<number, I18n> {
+  const rows = cachedStatement(db, itemTextsSql).all(ids) as {
+    item_id: number;
+    language: string;
+    value: string;
+    field: string;
+  }[];
+  const byItem = new Map<number, I18n>();
+  for (const row of rows) {
+    let table = byItem.get(row.item_id);
+    if (!table) byItem.set(row.item_id, (table = {}));
+    (table[row.language] ??= {})[row.field] = row.value;
+  }
+  return byItem;
+}
+
+function mediaOfItems(db: SandboxDb, ids: string): Map<number, MediaRow[]> {
+  const byItem = new Map<number, MediaRow[]>();
+  for (const row of cachedStatement(db, itemMediaSql).all(ids) as MediaRow[]) {
+    const list = byItem.get(row.item_id);
+    if (list) list.push(row);
+    else byItem.set(row.item_id, [row]);
+  }
+  return byItem;
+}
+
 // The English translation is what the merchant last typed for the base text.
 const baseText = (i18n: I18n, field: string, stored: string) => i18n.en?.[field] || stored;
 
@@ -77,45 +128,57 @@ export function mediaUrl(fileName: string): string {
 }
 
 export function itemMedia(db: SandboxDb, itemId: number): MediaRow[] {
-  return db
-    .prepare('SELECT * FROM menu_media WHERE item_id = ? ORDER BY slot')
-    .all(itemId) as MediaRow[];
+  return cachedStatement(db, 'SELECT * FROM menu_media WHERE item_id = ? ORDER BY slot').all(
+    itemId,
+  ) as MediaRow[];
 }
 
 /** A dish as the menu endpoints answer it. */
 export function itemJson(db: SandboxDb, item: ItemRow, includeI18n: boolean): JsonObject {
-  const i18n = translations(db, itemKeys(item.id));
-  const media = itemMedia(db, item.id).map((row) => ({
-    slot: row.slot,
-    role: row.slot === 1 ? 'cover' : 'optional',
-    media_type: row.media_type,
-    content_type: row.content_type,
-    url: mediaUrl(row.file_name),
-  }));
-  return {
-    id: String(item.id),
-    restaurant_id: String(item.store_id),
-    category_id: String(item.category_id),
-    name: baseText(i18n, 'name', item.name),
-    description: baseText(i18n, 'description', item.description),
-    ...(includeI18n ? { i18n } : {}),
-    price_cents: item.price_cents,
-    base_price: (item.price_cents / 100).toFixed(2),
-    available: item.available === 1,
-    availability_status: item.availability_status,
-    sort_order: item.sort_order,
-    supports_dietary_preferences: item.supports_dietary_preferences === 1,
-    supports_portion_selection: item.supports_portion_selection === 1,
-    cover_url: media.find((entry) => entry.slot === 1)?.url ?? null,
-    media,
-  };
+  return itemsJson(db, [item], includeI18n)[0];
+}
+
+/** Dishes as the menu endpoints answer them: their texts and media read once for the list. */
+export function itemsJson(db: SandboxDb, items: ItemRow[], includeI18n: boolean): JsonObject[] {
+  if (items.length === 0) return [];
+  const ids = JSON.stringify(items.map((item) => item.id));
+  const textsOf = itemTranslations(db, ids);
+  const mediaOf = mediaOfItems(db, ids);
+  return items.map((item) => {
+    const i18n = textsOf.get(item.id) ?? {};
+    const media = (mediaOf.get(item.id) ?? []).map((row) => ({
+      slot: row.slot,
+      role: row.slot === 1 ? 'cover' : 'optional',
+      media_type: row.media_type,
+      content_type: row.content_type,
+      url: mediaUrl(row.file_name),
+    }));
+    return {
+      id: String(item.id),
+      restaurant_id: String(item.store_id),
+      category_id: String(item.category_id),
+      name: baseText(i18n, 'name', item.name),
+      description: baseText(i18n, 'description', item.description),
+      ...(includeI18n ? { i18n } : {}),
+      price_cents: item.price_cents,
+      base_price: (item.price_cents / 100).toFixed(2),
+      available: item.available === 1,
+      availability_status: item.availability_status,
+      sort_order: item.sort_order,
+      supports_dietary_preferences: item.supports_dietary_preferences === 1,
+      supports_portion_selection: item.supports_portion_selection === 1,
+      cover_url: media.find((entry) => entry.slot === 1)?.url ?? null,
+      media,
+    };
+  });
 }
 
 export function categoryJson(db: SandboxDb, category: CategoryRow, includeI18n: boolean) {
   const i18n = translations(db, { name: categoryKey(category.id) });
-  const { count } = db
-    .prepare('SELECT COUNT(*) AS count FROM menu_items WHERE category_id = ?')
-    .get(category.id) as { count: number };
+  const { count } = cachedStatement(
+    db,
+    'SELECT COUNT(*) AS count FROM menu_items WHERE category_id = ?',
+  ).get(category.id) as { count: number };
   return {
     id: String(category.id),
     restaurant_id: String(category.store_id),

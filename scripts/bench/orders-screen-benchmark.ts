@@ -1,28 +1,31 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { startSandbox } from '@kelmo/sandbox';
-
-import { findChromium } from '../find-chromium';
-import { serveStatic } from '../static-server';
-import { buildWeb, writeEnvFile } from '../web-build';
+import { type BenchLab, phoneViewport } from './bench-lab';
+import { type LinkControl, linkOf } from './slow-link';
 
 export interface OrdersScreenBenchmarkResult {
-  /** Median time from the Sign In tap to the first order card, with 2,000 and with 20 orders. */
+  /**
+   * Median time from the Sign In tap to the first order card, 2,000 orders vs 20, the list
+   * answered from memory: the app's own work.
+   */
+  signInFromMemory: { subject: number; baseline: number };
+  /** The same with the list from the sandbox (compressed) over the slow link. */
   signIn: { subject: number; baseline: number };
-  /** Janky frames (over 50 ms) and long tasks per second of scrolling, 2,000 vs 20 orders. */
+  /** Slow frames (over 50 ms) and long tasks per second of a fling to the list's end, +1. */
   scroll: { subject: number; baseline: number };
-  /** Every JavaScript file of the web build, each gzipped, summed. */
-  javaScriptGzipBytes: number;
 }
+
+const manyOrders = 2000;
+const fewOrders = 20;
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-function javaScriptGzipBytes(dir: string): number {
+/** Every JavaScript file of a web build, each gzipped at level 9, summed. */
+export function javaScriptGzipBytes(dir: string): number {
   let total = 0;
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
@@ -55,125 +58,157 @@ const untilFirstCard = `() => new Promise((resolve) => {
   requestAnimationFrame(poll);
 })`;
 
-// Scrolls the list up and down for three seconds at 60 px a frame; counts frames that took
-// over 50 ms and tasks the browser reports as long, per second.
-const scrollJank = `() => new Promise((resolve) => {
-  let node = document.querySelector('[data-testid^="order-card-"]');
+// Flings the list from its top to its end, 200 px a frame, until the scroller is at its bottom
+// and every order's card has been rendered; counts frames over 50 ms and the tasks the browser
+// reports as long, per second.
+const flingToEnd = `(expected) => new Promise((resolve, reject) => {
+  const cards = () => document.querySelectorAll('[data-testid^="order-card-"]');
+  let node = cards()[0] ?? null;
   while (node !== null && !(node.scrollHeight > node.clientHeight + 10 &&
       /(auto|scroll)/.test(getComputedStyle(node).overflowY))) node = node.parentElement;
-  if (node === null) throw new Error('no scrolling list');
+  if (node === null) return reject(new Error('no scrolling list'));
+  node.scrollTop = 0;
+  const seen = new Set();
   let longTasks = 0;
   const observer = new PerformanceObserver((list) => { longTasks += list.getEntries().length; });
   observer.observe({ type: 'longtask' });
-  let janky = 0, step = 60, last = performance.now();
+  let slow = 0, last = performance.now();
   const start = last;
   const frame = (now) => {
-    if (now - last > 50) janky++;
+    if (now - last > 50) slow++;
     last = now;
-    if (node.scrollTop + node.clientHeight >= node.scrollHeight - 1) step = -60;
-    else if (node.scrollTop <= 0) step = 60;
-    node.scrollTop += step;
-    if (now - start < 3000) requestAnimationFrame(frame);
-    else { observer.disconnect(); resolve((janky + longTasks) / ((now - start) / 1000)); }
+    // Paper marks a card's inner views with the card's id and a suffix: only cards count.
+    for (const card of cards()) {
+      const id = card.getAttribute('data-testid');
+      if (/^order-card-[0-9]+$/.test(id)) seen.add(id);
+    }
+    const atEnd = node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
+    if (atEnd && seen.size >= expected) {
+      observer.disconnect();
+      const seconds = (now - start) / 1000;
+      return resolve({ perSecond: (slow + longTasks) / seconds, seconds, seen: seen.size });
+    }
+    if (now - start > 180000) {
+      observer.disconnect();
+      return reject(new Error('the list showed ' + seen.size + ' of ' + expected + ' orders'));
+    }
+    node.scrollTop += 200;
+    requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })`;
 
-async function openOrders(browser: Browser, siteUrl: string, sandboxUrl: string, body: string) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+async function runInPage<T>(page: Page, fn: string, arg?: unknown): Promise<T> {
+  const handle = await page.evaluateHandle(fn);
+  try {
+    return await handle.evaluate((f, a) => (f as unknown as (a: unknown) => Promise<T>)(a), arg);
+  } finally {
+    await handle.dispose();
+  }
+}
+
+async function freshPage(browser: Browser) {
+  const context = await browser.newContext({ viewport: phoneViewport });
   const page = await context.newPage();
-  // The figure is the app's: the list comes from memory, not from the stand-in backend.
-  await page.route(`${sandboxUrl}/orders/**`, (route) =>
-    route.request().method() === 'GET' && new URL(route.request().url()).pathname === '/orders/'
-      ? route.fulfill({ status: 200, contentType: 'application/json', body })
-      : route.continue(),
-  );
+  return { context, page };
+}
+
+/** Signs in from the form; with a link, the slow link from the tap until the first card. */
+async function signIn(page: Page, siteUrl: string, link: LinkControl | null): Promise<number> {
   await page.goto(siteUrl);
   await page.getByLabel('Email', { exact: true }).fill('owner@kelmo.test');
   await page.getByLabel('Password', { exact: true }).fill('Owner123!');
   const button = page.getByRole('button', { name: 'Sign In' });
   await button.evaluate((element) => element.setAttribute('data-bench-sign-in', ''));
-  const handle = await page.evaluateHandle(untilFirstCard);
-  const elapsed = await handle.evaluate((fn) => (fn as unknown as () => Promise<number>)());
-  await handle.dispose();
-  return { page, context, elapsed };
+  await link?.slow();
+  const elapsed = await runInPage<number>(page, untilFirstCard);
+  await link?.fast();
+  return elapsed;
 }
 
+type Side = 'subject' | 'baseline';
+const sidesOfRound = (i: number): Side[] =>
+  i % 2 === 0 ? ['subject', 'baseline'] : ['baseline', 'subject'];
+
 /**
- * The orders screen in Chromium against the sandbox, with 2,000 orders and with 20: signing
- * in until the list shows, and scrolling it. Rounds alternate the two so drift hits both alike.
+ * The orders screen in Chromium: signing in until the first card shows, with 2,000 orders and
+ * with 20, the list answered from memory and then from the sandbox over the slow link; and
+ * flinging the sandbox's list to its end. Rounds alternate the two so drift hits both alike.
  */
 export async function runOrdersScreenBenchmark(
-  options: { rounds?: number } = {},
+  lab: BenchLab,
+  options: { rounds?: number; scrollRounds?: number } = {},
 ): Promise<OrdersScreenBenchmarkResult> {
-  const rounds = options.rounds ?? 13;
-  const executablePath = findChromium();
-  if (executablePath === null) throw new Error('The orders benchmark needs Chromium on PATH');
-  const sandbox = await startSandbox({ seed: 'demo' });
-  const work = mkdtempSync(join(tmpdir(), 'kelmo-orders-bench-'));
-  try {
-    const tokens = await sandbox.signIn('owner@kelmo.test');
-    const seeded = (await (
-      await fetch(`${sandbox.url}/orders/`, {
-        headers: { Authorization: `Bearer ${tokens.access}` },
-      })
-    ).json()) as Record<string, unknown>[];
-    const many = ordersOf(seeded, 2000);
-    const few = ordersOf(seeded, 20);
-    const dir = buildWeb({
-      outDir: join(work, 'web'),
-      envFile: writeEnvFile(join(work, 'app.env'), { API_BASE_URL: sandbox.url }),
-    });
-    const site = await serveStatic(dir, 0, undefined, { apiBaseUrl: sandbox.url });
-    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  const rounds = options.rounds ?? 9;
+  // A fling through 2,000 cards takes half a minute or more: fewer of them.
+  const scrollRounds = options.scrollRounds ?? 3;
+  const [sandbox, app, browser] = await Promise.all([lab.sandbox(), lab.app(), lab.browser()]);
+
+  // From memory: the seeded orders repeated, answered by the browser itself.
+  const tokens = await sandbox.signIn('owner@kelmo.test');
+  const seeded = (await (
+    await fetch(`${sandbox.url}/orders/`, {
+      headers: { Authorization: `Bearer ${tokens.access}` },
+    })
+  ).json()) as Record<string, unknown>[];
+  const bodies = { subject: ordersOf(seeded, manyOrders), baseline: ordersOf(seeded, fewOrders) };
+  const fromMemory = { subject: [] as number[], baseline: [] as number[] };
+  const memoryOnce = async (which: Side, record: boolean) => {
+    const { context, page } = await freshPage(browser);
     try {
-      const signIn = { subject: [] as number[], baseline: [] as number[] };
-      const scroll = { subject: [] as number[], baseline: [] as number[] };
-      const once = async (which: 'subject' | 'baseline', record: boolean) => {
-        const run = await openOrders(
-          browser,
-          site.url,
-          sandbox.url,
-          which === 'subject' ? many : few,
-        );
-        try {
-          await run.page.waitForTimeout(500);
-          const handle = await run.page.evaluateHandle(scrollJank);
-          const jank = await handle.evaluate((fn) => (fn as unknown as () => Promise<number>)());
-          await handle.dispose();
-          if (record) {
-            signIn[which].push(run.elapsed);
-            scroll[which].push(jank);
-          }
-        } finally {
-          await run.context.close();
-        }
-      };
-      // Warm-up: the browser's caches and code paths.
-      await once('subject', false);
-      await once('baseline', false);
-      for (let i = 0; i < rounds; i++) {
-        const order: ('subject' | 'baseline')[] =
-          i % 2 === 0 ? ['subject', 'baseline'] : ['baseline', 'subject'];
-        for (const which of order) await once(which, true);
-      }
-      // One janky frame a second is noise on any machine; without this floor a quiet
-      // 20-order run (zero) would make any ratio infinite.
-      const floor = 1;
-      return {
-        signIn: { subject: median(signIn.subject), baseline: median(signIn.baseline) },
-        scroll: {
-          subject: median(scroll.subject) + floor,
-          baseline: median(scroll.baseline) + floor,
-        },
-        javaScriptGzipBytes: javaScriptGzipBytes(dir),
-      };
+      await page.route(`${sandbox.url}/orders/**`, (route) =>
+        route.request().method() === 'GET' && new URL(route.request().url()).pathname === '/orders/'
+          ? route.fulfill({ status: 200, contentType: 'application/json', body: bodies[which] })
+          : route.continue(),
+      );
+      const elapsed = await signIn(page, app.url, null);
+      if (record) fromMemory[which].push(elapsed);
     } finally {
-      await browser.close();
-      await site.close();
+      await context.close();
     }
-  } finally {
-    await sandbox.stop();
-    rmSync(work, { recursive: true, force: true });
-  }
+  };
+  await memoryOnce('subject', false);
+  await memoryOnce('baseline', false);
+  for (let i = 0; i < rounds; i++)
+    for (const which of sidesOfRound(i)) await memoryOnce(which, true);
+
+  // From the sandbox: its orders become 2,000 or 20 before each sample. The first fill takes
+  // the 20 newest seeded orders, so both sizes repeat the same mix.
+  await lab.control('orders/repeat', { count: fewOrders });
+  const fromSandbox = { subject: [] as number[], baseline: [] as number[] };
+  const scroll = { subject: [] as number[], baseline: [] as number[] };
+  const sandboxOnce = async (which: Side, record: boolean, scrolled: boolean) => {
+    const count = which === 'subject' ? manyOrders : fewOrders;
+    await lab.control('orders/repeat', { count });
+    const { context, page } = await freshPage(browser);
+    try {
+      const link = await linkOf(page, { cache: true });
+      const elapsed = await signIn(page, app.url, link);
+      if (record) fromSandbox[which].push(elapsed);
+      if (scrolled) {
+        // The first screenful settles before the fling.
+        await page.waitForTimeout(500);
+        const fling = await runInPage<{ perSecond: number }>(page, flingToEnd, count);
+        if (record) scroll[which].push(fling.perSecond);
+      }
+    } finally {
+      await context.close();
+    }
+  };
+  await sandboxOnce('subject', false, false);
+  await sandboxOnce('baseline', false, false);
+  for (let i = 0; i < rounds; i++)
+    for (const which of sidesOfRound(i)) await sandboxOnce(which, true, i < scrollRounds);
+
+  // One slow frame a second is noise on any machine; without this floor a quiet 20-order
+  // fling (zero) would make any ratio infinite.
+  const floor = 1;
+  return {
+    signInFromMemory: {
+      subject: median(fromMemory.subject),
+      baseline: median(fromMemory.baseline),
+    },
+    signIn: { subject: median(fromSandbox.subject), baseline: median(fromSandbox.baseline) },
+    scroll: { subject: median(scroll.subject) + floor, baseline: median(scroll.baseline) + floor },
+  };
 }

@@ -1,6 +1,7 @@
 // The layout's import rules, checked on every import of the workspaces:
 // - no import reaches into another workspace's src/ (workspaces are imported by package name);
-// - in the app, a feature is imported only through its index.ts, and common/ imports no feature;
+// - in the app, a feature is imported only through its index.ts (or its screens.ts), and common/
+//   imports no feature;
 // - test helpers (testing/ folders) are imported only by tests;
 // - the shared library's layers import only downwards;
 // - inside a feature or a library layer, files import each other directly, never through their
@@ -78,11 +79,16 @@ function check(context, node, spec) {
       return report('common/ is used by features; it imports none of them.');
     }
     const entry = `${appSrc}/${feature}`;
-    if (own === feature && (target === entry || target === `${entry}/index`)) {
-      return report(`Inside ${feature}, import the file itself, not the feature's index.ts.`);
+    // screens.ts is a feature's second entry: its screens, kept apart from the services that
+    // start-up imports so that they can load later.
+    const entries = [entry, `${entry}/index`, `${entry}/screens`];
+    if (own === feature && entries.includes(target)) {
+      return report(
+        `Inside ${feature}, import the file itself, not the feature's index.ts or screens.ts.`,
+      );
     }
-    if (own !== feature && !isTest && target !== entry && target !== `${entry}/index`) {
-      return report(`Import ${feature} through its index.ts, not "${spec}".`);
+    if (own !== feature && !isTest && !entries.includes(target)) {
+      return report(`Import ${feature} through its index.ts or screens.ts, not "${spec}".`);
     }
   }
 

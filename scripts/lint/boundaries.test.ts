@@ -31,9 +31,9 @@ function lint(cases: readonly (readonly [file: string, code: string])[]): string
 // Each case lints one existing file with the planted line added at its end.
 const refused = [
   [
-    // Orders already import sales, so this closes a loop.
+    // The orders screens already import sales, so this closes a loop.
     'apps/merchant/src/features/sales/sales-overview-models.ts',
-    "export { OrdersScreen } from '../orders';",
+    "export { OrdersScreen } from '../orders/screens';",
     'import/no-cycle: Dependency cycle',
   ],
   [
@@ -51,6 +51,17 @@ const refused = [
     'apps/merchant/src/features/sales/sales-overview-models.ts',
     "export { groupOrders } from '../orders/orders-grouping';",
     'Import features/orders through its index.ts',
+  ],
+  [
+    // Past the second entry is as deep as any other path.
+    'apps/merchant/src/features/home/home-tab-screens.tsx',
+    "export { OrdersScreen } from '../orders/screens/orders-screen';",
+    'Import features/orders through its index.ts or screens.ts',
+  ],
+  [
+    'apps/merchant/src/features/orders/orders-grouping.ts',
+    "export { OrdersScreen } from './screens';",
+    "Inside features/orders, import the file itself, not the feature's index.ts or screens.ts",
   ],
   [
     'apps/merchant/src/common/layout.ts',
@@ -113,6 +124,10 @@ const allowed = [
   [
     'apps/merchant/src/features/orders/orders-grouping.ts',
     "export { SalesSummaryCard } from '../sales';",
+  ],
+  [
+    'apps/merchant/src/features/home/home-tab-screens.tsx',
+    "export { OrderDetailScreen } from '../orders/screens';",
   ],
   [
     'apps/merchant/src/features/sales/sales-summary.test.ts',

@@ -7,6 +7,7 @@ import { defaultText, languageTexts } from '../language-texts';
 import { isMediaFileName } from '../media-store';
 import {
   availabilityOf,
+  cachedStatement,
   categoryJson,
   categoryKey,
   categoryOfStore,
@@ -14,6 +15,7 @@ import {
   flag,
   idList,
   itemJson,
+  itemsJson,
   itemKeys,
   itemMedia,
   mediaUrl,
@@ -36,6 +38,11 @@ import { accessibleStores } from '../stores';
 import { nowIso, type UserRow } from '../users';
 
 type Query = Record<string, unknown>;
+
+const storeItemsSql = `SELECT i.* FROM menu_items i JOIN menu_categories c ON c.id = i.category_id
+  WHERE i.store_id = ? ORDER BY c.sort_order, c.id, i.sort_order, i.id`;
+const categoryItemsSql = `SELECT * FROM menu_items WHERE store_id = ? AND category_id = ?
+  ORDER BY sort_order, id`;
 
 function wantsI18n(request: FastifyRequest): boolean {
   const value = (request.query as Query).include_i18n;
@@ -108,17 +115,13 @@ export function registerMenuRoutes(app: FastifyInstance, state: SandboxState): v
     if (categoryId !== undefined && !/^\d{1,15}$/.test(String(categoryId))) {
       throw badRequest('"category_id" must be a category id.');
     }
-    const rows = stores.flatMap(
-      (storeId) =>
-        db
-          .prepare(
-            `SELECT i.* FROM menu_items i JOIN menu_categories c ON c.id = i.category_id
-             WHERE i.store_id = @storeId AND (@categoryId IS NULL OR i.category_id = @categoryId)
-             ORDER BY c.sort_order, c.id, i.sort_order, i.id`,
-          )
-          .all({ storeId, categoryId: categoryId ?? null }) as ItemRow[],
+    // One indexed read per store: a category's dishes, or the store's in menu order.
+    const rows = stores.flatMap((storeId) =>
+      categoryId === undefined
+        ? (cachedStatement(db, storeItemsSql).all(storeId) as ItemRow[])
+        : (cachedStatement(db, categoryItemsSql).all(storeId, Number(categoryId)) as ItemRow[]),
     );
-    return rows.map((row) => itemJson(db, row, wantsI18n(request)));
+    return itemsJson(db, rows, wantsI18n(request));
   });
 
   app.get('/merchant/items/:id/', async (request) => {

@@ -6,8 +6,7 @@ import {
 } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
-import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -38,29 +37,21 @@ import {
   useRegistry,
   useService,
 } from '../common/services-context';
-import { SalesOverviewScreen } from '../features/sales';
 import {
   ActivateAccountScreen,
   CheckEmailScreen,
   ForgotPasswordRequestScreen,
   RegisterScreen,
 } from '../features/auth';
-import { MerchantAgreementSignScreen } from '../features/agreement';
-import { BootstrapScreen, MerchantStatusPage, withRouteAccess } from '../features/home';
-import { MenuCategoriesScreen, MenuConsolePage, MenuItemEditorScreen } from '../features/menu';
-import { OrderDetailScreen, OrdersBoardStatus, titleWithPendingCount } from '../features/orders';
-import { SignedAgreementScreen, StoreEditorScreen } from '../features/stores';
-import { TranslationEditorScreen } from '../features/translations';
-import { MerchantPayoutScreen, StripeWebViewScreen } from '../features/payouts';
 import {
-  ChangePasswordScreen,
-  MerchantPrivacyScreen,
-  MerchantTermsScreen,
-  ProfileScreen,
-  SettingsAboutScreen,
-  SettingsAppearanceScreen,
-  SettingsLanguageScreen,
-} from '../features/settings';
+  BootstrapScreen,
+  loadSignedInPages,
+  MerchantStatusPage,
+  withRouteAccess,
+} from '../features/home';
+import { OrdersBoardStatus, titleWithPendingCount } from '../features/orders';
+import { lazyScreen } from '../common/lazy-screen';
+import { AppRootView } from './app-root-view';
 import { useAnimatedTheme } from './use-animated-theme';
 import { RenderErrorBoundary } from './render-error-boundary';
 import { MerchantQueryProvider } from '../common/query';
@@ -71,33 +62,39 @@ type PageComponent<R extends RootRoute> =
   | ComponentType<NativeStackScreenProps<RootStackParamList, R>>
   | ComponentType<object>;
 
-/** The screen of every route of the table; a route without one does not compile. */
+const aboutScreen = lazyScreen(loadSignedInPages, 'SettingsAboutScreen');
+
+/**
+ * The screen of every route of the table; a route without one does not compile. The sign-in
+ * pages come with the first load; the others fetch their code (one bundle on the web) when the
+ * first of them opens.
+ */
 const screens: { [R in RootRoute]: PageComponent<R> } = {
   Bootstrap: BootstrapScreen,
   Register: RegisterScreen,
   CheckEmail: CheckEmailScreen,
   ActivateAccount: ActivateAccountScreen,
   ForgotPassword: ForgotPasswordRequestScreen,
-  LegalTerms: MerchantTermsScreen,
-  LegalPrivacy: MerchantPrivacyScreen,
-  SalesOverview: SalesOverviewScreen,
-  AgreementSign: MerchantAgreementSignScreen,
-  OrderDetail: OrderDetailScreen,
-  MenuConsole: MenuConsolePage,
-  MenuItemEditor: MenuItemEditorScreen,
-  MenuCategories: MenuCategoriesScreen,
-  StoreEditor: StoreEditorScreen,
-  TranslationEditor: TranslationEditorScreen,
-  SignedAgreement: SignedAgreementScreen,
-  MerchantPayout: MerchantPayoutScreen,
-  StripeWebView: StripeWebViewScreen,
-  Profile: ProfileScreen,
-  ChangePassword: ChangePasswordScreen,
-  SettingsAppearance: SettingsAppearanceScreen,
-  SettingsLanguage: SettingsLanguageScreen,
+  LegalTerms: lazyScreen(loadSignedInPages, 'MerchantTermsScreen'),
+  LegalPrivacy: lazyScreen(loadSignedInPages, 'MerchantPrivacyScreen'),
+  SalesOverview: lazyScreen(loadSignedInPages, 'SalesOverviewScreen'),
+  AgreementSign: lazyScreen(loadSignedInPages, 'MerchantAgreementSignScreen'),
+  OrderDetail: lazyScreen(loadSignedInPages, 'OrderDetailScreen'),
+  MenuConsole: lazyScreen(loadSignedInPages, 'MenuConsolePage'),
+  MenuItemEditor: lazyScreen(loadSignedInPages, 'MenuItemEditorScreen'),
+  MenuCategories: lazyScreen(loadSignedInPages, 'MenuCategoriesScreen'),
+  StoreEditor: lazyScreen(loadSignedInPages, 'StoreEditorScreen'),
+  TranslationEditor: lazyScreen(loadSignedInPages, 'TranslationEditorScreen'),
+  SignedAgreement: lazyScreen(loadSignedInPages, 'SignedAgreementScreen'),
+  MerchantPayout: lazyScreen(loadSignedInPages, 'MerchantPayoutScreen'),
+  StripeWebView: lazyScreen(loadSignedInPages, 'StripeWebViewScreen'),
+  Profile: lazyScreen(loadSignedInPages, 'ProfileScreen'),
+  ChangePassword: lazyScreen(loadSignedInPages, 'ChangePasswordScreen'),
+  SettingsAppearance: lazyScreen(loadSignedInPages, 'SettingsAppearanceScreen'),
+  SettingsLanguage: lazyScreen(loadSignedInPages, 'SettingsLanguageScreen'),
   MerchantStatus: MerchantStatusPage,
-  SettingsAbout: SettingsAboutScreen,
-  AboutKelmo: SettingsAboutScreen,
+  SettingsAbout: aboutScreen,
+  AboutKelmo: aboutScreen,
 };
 
 // The root stack's pages, in the route table's order, each behind the gate of its access rule;
@@ -183,7 +180,7 @@ function MerchantAppRoot(props: { webHost: string }) {
   }, [platform, props.webHost, navigationRef, isWeb]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <AppRootView>
       <SafeAreaProvider>
         <PaperProvider theme={theme.paper} settings={paperSettings}>
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
@@ -223,8 +220,6 @@ function MerchantAppRoot(props: { webHost: string }) {
           </SnackbarProvider>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppRootView>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,5 +1,7 @@
 import { AppStrings, fillPlaceholders } from './app-strings';
-import { en, zhCn, zhTw, zhTwMissingKeys } from './catalogue';
+import { en, zhTwMissingKeys } from './catalogue';
+import { zhCn } from './catalogue/table-zh-cn';
+import { zhTw } from './catalogue/table-zh-tw';
 import { languageTagForLocale, languageTags, type AppLocale } from '../core/language-tags';
 
 const generic = { en: 'Something went wrong', 'zh-CN': '出错了', 'zh-TW': '發生錯誤' };

@@ -4,7 +4,7 @@ import {
   languageTagForLocale,
   languageTags,
 } from '../core/language-tags';
-import { en, zhCn, zhTw } from './catalogue';
+import { chineseTableLoaders, en } from './catalogue';
 
 /** Every key the app looks up: a misspelt key in code fails the typecheck. */
 export type AppStringKey = keyof typeof en;
@@ -14,11 +14,9 @@ export type TranslationTable = ReadonlyMap<string, string> | Readonly<Record<str
 
 type TextTable = Readonly<Record<string, string>>;
 
-const builtInCatalogue: Readonly<Record<LanguageTag, TextTable>> = {
-  en,
-  'zh-CN': zhCn,
-  'zh-TW': zhTw,
-};
+// The tables loaded so far: English always, the Chinese ones once `loadLanguage` fetched them.
+const builtInCatalogue: Partial<Record<LanguageTag, TextTable>> = { en };
+const pendingTables = new Map<LanguageTag, Promise<void>>();
 
 const genericErrorKey: AppStringKey = 'ui.common.error';
 
@@ -31,7 +29,7 @@ function _ownText(table: TextTable, key: string): string | undefined {
 }
 
 function _baseTable(tag: string): TextTable {
-  return hasOwn.call(builtInCatalogue, tag) ? builtInCatalogue[tag as LanguageTag] : en;
+  return (hasOwn.call(builtInCatalogue, tag) ? builtInCatalogue[tag as LanguageTag] : en) ?? en;
 }
 
 /**
@@ -65,7 +63,9 @@ export class AppStrings {
 
   static #resolveAll(): Record<string, TextTable> {
     const resolved: Record<string, TextTable> = Object.create(null);
-    for (const tag of languageTags) resolved[tag] = AppStrings.#resolve(tag);
+    for (const tag of languageTags) {
+      if (builtInCatalogue[tag] !== undefined) resolved[tag] = AppStrings.#resolve(tag);
+    }
     for (const tag of AppStrings.#overrides?.keys() ?? []) resolved[tag] = AppStrings.#resolve(tag);
     return resolved;
   }
@@ -109,6 +109,40 @@ export class AppStrings {
   static ofLanguageTagDynamic(tag: string, key: string): string {
     const table = AppStrings.#resolved[tag] ?? AppStrings.#resolved.en;
     return table[key] ?? table[genericErrorKey];
+  }
+
+  /**
+   * Fetches the built-in table of `tag` if it is not there yet; until then that language is
+   * answered in English (and its server overrides). A failed fetch is forgotten, so a later call
+   * tries again; it rejects, and the texts stay as they were.
+   */
+  static loadLanguage(tag: string): Promise<void> {
+    if (!hasOwn.call(chineseTableLoaders, tag)) return Promise.resolve();
+    const chinese = tag as keyof typeof chineseTableLoaders;
+    if (builtInCatalogue[chinese] !== undefined) return Promise.resolve();
+    let pending = pendingTables.get(chinese);
+    if (pending === undefined) {
+      pending = chineseTableLoaders[chinese]().then(
+        (table) => {
+          builtInCatalogue[chinese] = table;
+          AppStrings.#resolved[chinese] = AppStrings.#resolve(chinese);
+          pendingTables.delete(chinese);
+        },
+        (error: unknown) => {
+          pendingTables.delete(chinese);
+          throw error;
+        },
+      );
+      pendingTables.set(chinese, pending);
+    }
+    return pending;
+  }
+
+  /** Whether the built-in table of `tag` is there (English always is). */
+  static isLanguageLoaded(tag: string): boolean {
+    return (
+      !hasOwn.call(chineseTableLoaders, tag) || builtInCatalogue[tag as LanguageTag] !== undefined
+    );
   }
 
   /** Installs `translations` as the overrides of `tag`, replacing earlier ones; empty is ignored. */

@@ -21,6 +21,8 @@ const seeded = new Map<string, Map<string, string>>();
 
 const sandbox = setUpSeededSandbox({ reset: 'faults' });
 beforeAll(async () => {
+  // As after a first choice of each language: the built-in tables are there.
+  await Promise.all(languageTags.map((tag) => AppStrings.loadLanguage(tag)));
   const api = new I18nApi(new ApiClient(signedOut, sandbox().url, { languageTag: 'en' }));
   for (const tag of [...languageTags, 'zh-Hans']) seeded.set(tag, await api.fetchTranslations(tag));
 });

@@ -2,6 +2,7 @@ import type { LanguageTagSource } from '../http/auth-http-client';
 import type { PreferencesStore } from '../platform/preferences';
 import { Observable } from '../core/observable';
 import { type AppLocale, type LanguageTag, languageTagForLocale } from '../core/language-tags';
+import { AppStrings } from './app-strings';
 
 /** A language as the language lists show it: always labelled in its own language. */
 export interface LanguageOption {
@@ -35,7 +36,12 @@ export class LanguageController extends Observable implements LanguageTagSource 
     private _languageTag: LanguageTag,
   ) {
     super();
+    this.#requested = _languageTag;
   }
+
+  // The tag of the latest `setLanguage`: a change whose table arrives after a later change
+  // was asked for is dropped.
+  #requested: LanguageTag;
 
   static async load(prefs: PreferencesStore): Promise<LanguageController> {
     let stored: string | null = null;
@@ -44,7 +50,9 @@ export class LanguageController extends Observable implements LanguageTagSource 
     } catch {
       // An unreadable preference must not stop start-up: English it is.
     }
-    return new LanguageController(prefs, LanguageController.normalizeLanguageTag(stored));
+    const tag = LanguageController.normalizeLanguageTag(stored);
+    await LanguageController.#loadTable(tag);
+    return new LanguageController(prefs, tag);
   }
 
   get languageTag(): LanguageTag {
@@ -58,11 +66,28 @@ export class LanguageController extends Observable implements LanguageTagSource 
   /** Resolves once the new tag is stored; the UI has already switched by then. */
   async setLanguage(tag: string): Promise<void> {
     const next = LanguageController.normalizeLanguageTag(tag);
+    this.#requested = next;
     if (next === this._languageTag) return;
+    // The language's texts first, so the screens never switch to English on the way; a later
+    // choice made meanwhile wins.
+    if (!AppStrings.isLanguageLoaded(next)) {
+      await LanguageController.#loadTable(next);
+      if (this.#requested !== next) return;
+    }
     this._languageTag = next;
     // Announced before the write so the whole UI and the translation download switch at once.
     this.notifyListeners();
     await this.prefs.setString(LanguageController.key, next);
+  }
+
+  // A table that cannot be fetched leaves the language's texts in English; the next change
+  // of language tries again.
+  static async #loadTable(tag: LanguageTag): Promise<void> {
+    try {
+      await AppStrings.loadLanguage(tag);
+    } catch {
+      // English answers meanwhile.
+    }
   }
 
   static normalizeLanguageTag(text: string | null | undefined): LanguageTag {

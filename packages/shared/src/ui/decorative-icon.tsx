@@ -1,5 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
+
+import { type IconName, KelmoIcon } from './icon';
+
+export { KelmoIcon } from './icon';
 
 /**
  * Keeps an element and everything in it away from screen readers, on the web (`aria-hidden`),
@@ -15,13 +18,13 @@ export const hiddenFromAssistiveTech = {
  * An icon glyph that only decorates: the text beside it, or the control's label, says what it
  * means. Icon fonts draw private-use characters, which screen readers would otherwise read out.
  */
-export function DecorativeIcon(props: ComponentProps<typeof MaterialCommunityIcons>) {
-  return <MaterialCommunityIcons {...props} {...hiddenFromAssistiveTech} />;
+export function DecorativeIcon(props: ComponentProps<typeof KelmoIcon>) {
+  return <KelmoIcon {...props} {...hiddenFromAssistiveTech} />;
 }
 
 /** What Paper hands its icon renderer. */
 interface PaperIconProps {
-  name: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  name: IconName;
   color?: string;
   size: number;
   direction: 'rtl' | 'ltr';

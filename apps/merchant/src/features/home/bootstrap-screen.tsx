@@ -13,8 +13,11 @@ import { queryKeys, useAccountKey } from '../../common/query';
 import { useObservable, useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 import { LoginScreen, useMerchantProfileQuery } from '../auth';
-import { MerchantHomeScreen } from './merchant-home-screen';
-import { MerchantStatusScreen } from './merchant-status-screen';
+import { lazyScreen } from '../../common/lazy-screen';
+
+// The pages after a sign-in load their code then, so the sign-in page comes up sooner.
+const MerchantHomeScreen = lazyScreen(() => import('./signed-in-pages'), 'MerchantHomeScreen');
+const MerchantStatusScreen = lazyScreen(() => import('./signed-in-pages'), 'MerchantStatusScreen');
 
 export type _BootstrapPage =
   | { kind: 'home' }

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { MenuScreen } from '../menu';
-import { OrdersScreen } from '../orders';
+import { OrdersScreen } from '../orders/screens';
 import { StoreScreen } from '../stores';
 import { SettingsScreen } from '../settings';
 

@@ -3,6 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { MenuApi, withRequestSignal } from '@kelmo/shared/api';
@@ -322,8 +323,10 @@ export function MenuCategoriesScreen({ navigation, route }: MenuCategoriesScreen
     );
   }
 
+  // The gesture root is the page's own: the app root has none on the web, where the gesture
+  // library loads with the pages that use it.
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+    <GestureHandlerRootView style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       {header}
       <View style={styles.column}>
         <View style={styles.toolbar}>
@@ -376,7 +379,7 @@ export function MenuCategoriesScreen({ navigation, route }: MenuCategoriesScreen
       {rowActions.element}
       {confirmDialog}
       {storeScopePickerSheet}
-    </View>
+    </GestureHandlerRootView>
   );
 }
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,7 +5,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { spacing, useKelmoTheme } from '@kelmo/shared/theme';
-import { DecorativeIcon } from '@kelmo/shared/ui';
+import { DecorativeIcon, type IconName } from '@kelmo/shared/ui';
 
 import {
   type RootNavigation,
@@ -142,7 +141,7 @@ export function StripeWebViewScreen() {
 }
 
 function CenteredPage(props: {
-  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  icon: IconName;
   iconColor: string;
   heading: string;
   message: string;

@@ -51,6 +51,11 @@ function _timeMs(stamp: Date | null): number {
 
 const dayMs = 24 * 60 * 60 * 1000;
 
+// Read once here: through the module bindings each reading is a getter call, and this loop runs
+// once per order of the range.
+const rejected = OrderStatus.rejected;
+const canceled = OrderStatus.canceled;
+
 /**
  * Sums the orders by local calendar day over the query's range, resolved against `now`.
  * Every status counts: the figures are what was ordered, not what was fulfilled. The rejected
@@ -70,25 +75,11 @@ export function summarizeSales(
     return { total: null, orderCount: 0, days: [], rejectedOrCanceled: { count: 0, amount: 0 } };
   }
 
-  const rangeStart = dayStarts[0];
-  const rangeEnd = addLocalDays(last, 1).getTime();
-  // Whole cents while summing: adding dollar fractions would gather rounding error.
-  const cents = new Array<number>(dayStarts.length).fill(0);
-  const counts = new Array<number>(dayStarts.length).fill(0);
-  let voidCount = 0;
-  let voidCents = 0;
-  for (const order of orders) {
-    const time = _orderTimeMs(order);
-    // Also false for NaN, an order without a time.
-    if (!(time >= rangeStart && time < rangeEnd)) continue;
-    const index = _dayIndex(dayStarts, rangeStart, time);
-    cents[index] += order.subtotalCents;
-    counts[index] += 1;
-    if (order.status === OrderStatus.rejected || order.status === OrderStatus.canceled) {
-      voidCount += 1;
-      voidCents += order.subtotalCents;
-    }
-  }
+  const { cents, counts, voidCount, voidCents } = _tally(
+    orders,
+    dayStarts,
+    addLocalDays(last, 1).getTime(),
+  );
 
   let totalCents = 0;
   let orderCount = 0;
@@ -103,6 +94,40 @@ export function summarizeSales(
     days,
     rejectedOrCanceled: { count: voidCount, amount: voidCents / 100 },
   };
+}
+
+interface SalesTally {
+  /** Whole cents by day: adding dollar fractions would gather rounding error. */
+  cents: number[];
+  counts: number[];
+  voidCount: number;
+  voidCents: number;
+}
+
+/**
+ * The per-order pass, a function of its own: compiled on its own, its optimized code serves
+ * every later call instead of being thrown away at the first line after the loop.
+ */
+function _tally(orders: readonly Order[], dayStarts: number[], rangeEnd: number): SalesTally {
+  const rangeStart = dayStarts[0];
+  const cents = new Array<number>(dayStarts.length).fill(0);
+  const counts = new Array<number>(dayStarts.length).fill(0);
+  let voidCount = 0;
+  let voidCents = 0;
+  for (const order of orders) {
+    const time = _orderTimeMs(order);
+    // Also false for NaN, an order without a time.
+    if (!(time >= rangeStart && time < rangeEnd)) continue;
+    const index = _dayIndex(dayStarts, rangeStart, time);
+    cents[index] += order.subtotalCents;
+    counts[index] += 1;
+    const status = order.status;
+    if (status === rejected || status === canceled) {
+      voidCount += 1;
+      voidCents += order.subtotalCents;
+    }
+  }
+  return { cents, counts, voidCount, voidCents };
 }
 
 /**

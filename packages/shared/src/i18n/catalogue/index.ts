@@ -7,25 +7,7 @@ import { enPayout } from './en/payout';
 import { enPlatform } from './en/platform';
 import { enSettings } from './en/settings';
 import { enStores } from './en/stores';
-import { legalTexts } from './legal';
-import { zhCnAccount } from './zh-cn/account';
-import { zhCnGeneral } from './zh-cn/general';
-import { zhCnMenu } from './zh-cn/menu';
-import { zhCnOrders } from './zh-cn/orders';
-import { zhCnBoard } from './zh-cn/board';
-import { zhCnPayout } from './zh-cn/payout';
-import { zhCnPlatform } from './zh-cn/platform';
-import { zhCnSettings } from './zh-cn/settings';
-import { zhCnStores } from './zh-cn/stores';
-import { zhTwAccount } from './zh-tw/account';
-import { zhTwGeneral } from './zh-tw/general';
-import { zhTwMenu } from './zh-tw/menu';
-import { zhTwOrders } from './zh-tw/orders';
-import { zhTwBoard } from './zh-tw/board';
-import { zhTwPayout } from './zh-tw/payout';
-import { zhTwPlatform } from './zh-tw/platform';
-import { zhTwSettings } from './zh-tw/settings';
-import { zhTwStores } from './zh-tw/stores';
+import { privacyEn, termsEn } from './legal/legal-texts-en';
 
 export { zhTwMissingKeys };
 
@@ -40,33 +22,17 @@ export const en = {
   ...enStores,
   ...enPlatform,
   ...enPayout,
-  ...legalTexts.en,
+  'ui.legal.merchant.terms': termsEn,
+  'ui.legal.merchant.privacy': privacyEn,
 };
 
-type CatalogueKey = keyof typeof en;
+export type CatalogueKey = keyof typeof en;
 
-export const zhCn = {
-  ...zhCnGeneral,
-  ...zhCnAccount,
-  ...zhCnSettings,
-  ...zhCnOrders,
-  ...zhCnBoard,
-  ...zhCnMenu,
-  ...zhCnStores,
-  ...zhCnPlatform,
-  ...zhCnPayout,
-  ...legalTexts['zh-CN'],
-} satisfies Record<CatalogueKey, string>;
-
-export const zhTw = {
-  ...zhTwGeneral,
-  ...zhTwAccount,
-  ...zhTwSettings,
-  ...zhTwOrders,
-  ...zhTwBoard,
-  ...zhTwMenu,
-  ...zhTwStores,
-  ...zhTwPlatform,
-  ...zhTwPayout,
-  ...legalTexts['zh-TW'],
-} satisfies Record<Exclude<CatalogueKey, (typeof zhTwMissingKeys)[number]>, string>;
+/**
+ * The Chinese tables are not part of the first load: each is fetched when its language is
+ * first used. English, the fallback of every lookup, is always there.
+ */
+export const chineseTableLoaders = {
+  'zh-CN': () => import('./table-zh-cn').then((module) => module.zhCn),
+  'zh-TW': () => import('./table-zh-tw').then((module) => module.zhTw),
+} satisfies Record<'zh-CN' | 'zh-TW', () => Promise<Readonly<Record<string, string>>>>;

@@ -1,15 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
 
 import { buttonMinHeight, spacing, useKelmoTheme } from '@kelmo/shared/theme';
 import type { MerchantPayoutSummary } from '@kelmo/shared/models';
-import { DecorativeIcon } from '@kelmo/shared/ui';
+import { DecorativeIcon, type IconName } from '@kelmo/shared/ui';
 
 import { useStrings } from '../../../common/use-strings';
 import { type PayoutStatusCode, settlementValues } from '../payout-status';
 
-const statusIcons: Record<PayoutStatusCode, keyof typeof MaterialCommunityIcons.glyphMap> = {
+const statusIcons: Record<PayoutStatusCode, IconName> = {
   enabled: 'check-circle',
   restricted: 'alert-octagon',
   pending: 'progress-clock',

@@ -1,50 +1,44 @@
-import { DatePickerModal, en, registerTranslation, zh, zhTW } from 'react-native-paper-dates';
+import { type ComponentType, useEffect, useState } from 'react';
 
-import type { DateTimeRangeValue } from '../sales-overview-models';
-import { type LanguageTag } from '@kelmo/shared/core';
+import type { SalesRangePickerProps } from './sales-range-modal';
 
-// The picker looks its texts up by the locale it is given: the app's language tags.
-registerTranslation('en', en);
-registerTranslation('zh-CN', zh);
-registerTranslation('zh-TW', zhTW);
+type RangeModal = ComponentType<SalesRangePickerProps>;
 
-/** The first day a range may start on. */
-export const firstSelectableSalesDay = new Date(2020, 0, 1);
+let loadedModal: RangeModal | null = null;
+let pendingModal: Promise<RangeModal> | null = null;
 
-export interface SalesRangePickerProps {
-  visible: boolean;
-  languageTag: LanguageTag;
-  /** Preselected; none on the first choice. */
-  range: DateTimeRangeValue | null;
-  onConfirm: (range: DateTimeRangeValue) => void;
-  onDismiss: () => void;
+// The date library is fetched with the sales page, not with the first load of the app.
+function _loadModal(): Promise<RangeModal> {
+  pendingModal ??= import('./sales-range-modal').then(
+    (module) => (loadedModal = module.SalesRangeModal),
+    (error: unknown) => {
+      pendingModal = null;
+      throw error;
+    },
+  );
+  return pendingModal;
 }
 
-/** The date-range picker of the custom segment: days from 2020 up to today. */
-export function SalesRangePicker({
-  visible,
-  languageTag,
-  range,
-  onConfirm,
-  onDismiss,
-}: SalesRangePickerProps) {
-  const now = new Date();
-  return (
-    <DatePickerModal
-      mode="range"
-      visible={visible}
-      locale={languageTag}
-      startDate={range?.start}
-      endDate={range?.end}
-      validRange={{ startDate: firstSelectableSalesDay, endDate: now }}
-      startYear={firstSelectableSalesDay.getFullYear()}
-      endYear={now.getFullYear()}
-      onDismiss={onDismiss}
-      onConfirm={({ startDate, endDate }) => {
-        // Saving with only a first day chosen means that one day.
-        if (startDate === undefined) onDismiss();
-        else onConfirm({ start: startDate, end: endDate ?? startDate });
-      }}
-    />
-  );
+/**
+ * The date-range picker of the custom segment: days from 2020 up to today. Its code is fetched
+ * when the page opens; a picker asked for before it arrived opens once it has. When the fetch
+ * fails the picker is dismissed (the segment stays as it was), and the next open tries again.
+ */
+export function SalesRangePicker(props: SalesRangePickerProps) {
+  const [Modal, setModal] = useState<RangeModal | null>(() => loadedModal);
+  const { visible, onDismiss } = props;
+  useEffect(() => {
+    if (Modal !== null) return undefined;
+    let active = true;
+    _loadModal().then(
+      (loaded) => active && setModal(() => loaded),
+      () => {
+        if (active && visible) onDismiss();
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, [Modal, visible, onDismiss]);
+  return Modal === null ? null : <Modal {...props} />;
 }
