@@ -31,7 +31,7 @@ const stroke: Point[] = [
 
 async function openSigningPage(page: Page): Promise<void> {
   await signIn(page, owner.email, owner.password);
-  await expect(orderCard(page, '1001')).toBeVisible();
+  await expect(orderCard(page, '1025')).toBeVisible();
   await page
     .getByTestId('orders-agreement-banner')
     .getByRole('button', { name: 'View & Sign' })
@@ -89,7 +89,7 @@ test('signing the agreement from the banner: read to the end, tick, draw, submit
 
   // Back on the orders page, without the banner.
   await expect(page.getByText('Agreement signed successfully')).toBeVisible();
-  await expect(orderCard(page, '1001')).toBeVisible();
+  await expect(orderCard(page, '1025')).toBeVisible();
   await expect(page.getByTestId('orders-agreement-banner')).toBeHidden();
 
   const acceptances = (await control('agreements/acceptances')) as SandboxAgreementAcceptance[];

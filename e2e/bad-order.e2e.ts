@@ -28,11 +28,11 @@ test('one order of 25 with its subtotal as text: the other 24 show, and the boar
   page.on('console', (message) => logged.push(message.text()));
 
   await signIn(page, owner.email, owner.password);
-  await expect(orderCard(page, '1001')).toBeVisible();
+  await expect(orderCard(page, '1025')).toBeVisible();
   const notice = page.getByTestId('orders-unreadable');
   await expect(notice).toHaveText('1 order could not be shown (#1019)');
   const shown = await shownOrderGroups(page);
-  const shownIds = [...shown.unfinished, ...shown.finished];
+  const shownIds = [...shown.new, ...shown.unfinished, ...shown.finished];
   expect(shownIds).toHaveLength(24);
   expect(new Set(shownIds)).toEqual(
     new Set(everyOrder.map((order) => order.id).filter((id) => id !== '1019')),

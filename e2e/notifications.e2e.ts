@@ -71,7 +71,8 @@ test('an order placed by a customer appears after Refresh and is announced with 
   const placed = (await control('orders', { restaurant_id: '1' })) as SandboxOrder;
   await refresh(page);
   await expect(orderCard(page, placed.id).getByTestId('order-status-pending')).toBeVisible();
-  expect((await shownOrderGroups(page)).unfinished.at(-1)).toBe(placed.id);
+  // Pending: the last of the new orders, first come first served.
+  expect((await shownOrderGroups(page)).new.at(-1)).toBe(placed.id);
   await expect
     .poll(async () => (await recorded()).notifications)
     .toEqual([{ title: 'New order', body: `Order #${placed.id} has arrived` }]);

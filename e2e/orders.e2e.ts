@@ -22,8 +22,10 @@ import {
   test,
 } from './support';
 
-// The seeded orders of both stores; their ids grow with their submit times.
-const seededUnfinished = ['1018', '1019', '1020', '1021', '1022', '1023', '1024', '1025'];
+// The seeded orders of both stores; their ids grow with their submit times. The newest three
+// are pending: the board lists them first, under "New orders".
+const seededNew = ['1023', '1024', '1025'];
+const seededUnfinished = ['1018', '1019', '1020', '1021', '1022'];
 const seededFinished = Array.from({ length: 17 }, (_, i) => String(1017 - i));
 
 /** The detail page's own status chip (the list below it has chips too). */
@@ -33,7 +35,7 @@ function detailStatus(page: Page, status: string) {
 
 async function signInAsOwner(page: Page): Promise<void> {
   await signIn(page, owner.email, owner.password);
-  await expect(orderCard(page, '1001')).toBeVisible();
+  await expect(orderCard(page, '1025')).toBeVisible();
 }
 
 test('the list shows the unfinished orders oldest first, then the finished ones newest first', async ({
@@ -41,6 +43,7 @@ test('the list shows the unfinished orders oldest first, then the finished ones 
 }) => {
   await signInAsOwner(page);
   expect(await shownOrderGroups(page)).toEqual({
+    new: seededNew,
     unfinished: seededUnfinished,
     finished: seededFinished,
   });
@@ -77,9 +80,9 @@ test('an order accepted and moved on to completed shows its new status on the li
   await expect(page.getByTestId('order-detail-customer')).toHaveText('Mia Zhang');
   await expect(detailStatus(page, 'pending')).toHaveText('Pending');
   await expect(page.getByTestId('order-status-to-preparing')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Accept' }).click();
+  await page.getByRole('button', { name: 'Accept', exact: true }).click();
   await expect(detailStatus(page, 'accepted')).toHaveText('Accepted');
-  await expect(page.getByRole('button', { name: 'Accept' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Accept', exact: true })).toHaveCount(0);
 
   const steps = [
     ['preparing', 'Preparing'],
@@ -108,7 +111,8 @@ test('an order accepted and moved on to completed shows its new status on the li
   );
   // The newest finished order now; it left the unfinished group.
   expect(await shownOrderGroups(page)).toEqual({
-    unfinished: seededUnfinished.filter((id) => id !== '1025'),
+    new: seededNew.filter((id) => id !== '1025'),
+    unfinished: seededUnfinished,
     finished: ['1025', ...seededFinished],
   });
   // A reload would start at once on return; give it the time to show up.
@@ -119,7 +123,7 @@ test('an order accepted and moved on to completed shows its new status on the li
 test('an order rejected with a reason and a note', async ({ page }) => {
   await signInAsOwner(page);
   await openOrder(page, '1024');
-  await page.getByRole('button', { name: 'Reject' }).click();
+  await page.getByRole('button', { name: 'Reject', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: 'Reject order' });
   const confirm = sheet.getByRole('button', { name: 'Confirm rejection' });
   const note = sheet.getByRole('textbox', { name: 'Note (optional)' });
@@ -130,7 +134,7 @@ test('an order rejected with a reason and a note', async ({ page }) => {
   await expect(confirm).toBeEnabled();
   await sheet.getByRole('button', { name: 'Cancel' }).click();
   await expect(sheet).toBeHidden();
-  await page.getByRole('button', { name: 'Reject' }).click();
+  await page.getByRole('button', { name: 'Reject', exact: true }).click();
   await expect(confirm).toBeDisabled();
   expect((await requestCounts())['PATCH /orders/:id/']).toBeUndefined();
 
@@ -142,7 +146,7 @@ test('an order rejected with a reason and a note', async ({ page }) => {
   await expect(sheet).toBeHidden();
   await expect(page.getByText('Order rejected')).toBeVisible();
   await expect(detailStatus(page, 'rejected')).toHaveText('Rejected');
-  await expect(page.getByRole('button', { name: 'Accept' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Accept', exact: true })).toHaveCount(0);
 
   const stored = await backendGet<SandboxOrder>(owner.email, '/orders/1024/');
   expect(stored).toMatchObject({
@@ -166,18 +170,18 @@ test('an order accepted in another tab: Accept here says so and offers what come
   const other = await context.newPage();
   await other.goto(appUrl());
   await openOrder(other, '1025');
-  await other.getByRole('button', { name: 'Accept' }).click();
+  await other.getByRole('button', { name: 'Accept', exact: true }).click();
   await expect(detailStatus(other, 'accepted')).toHaveText('Accepted');
   await other.close();
 
   await page.bringToFront();
   await expect(detailStatus(page, 'pending')).toHaveText('Pending');
-  await page.getByRole('button', { name: 'Accept' }).click();
+  await page.getByRole('button', { name: 'Accept', exact: true }).click();
   await expect(page.getByText('This order was already accepted.')).toBeVisible();
   await expect(page.getByText('Could not update the order. Please try again.')).toHaveCount(0);
   await expect(detailStatus(page, 'accepted')).toHaveText('Accepted');
-  await expect(page.getByRole('button', { name: 'Accept' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Reject' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Accept', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Reject', exact: true })).toHaveCount(0);
   for (const status of ['preparing', 'ready', 'completed'])
     await expect(page.getByTestId(`order-status-to-${status}`)).toBeEnabled();
 
@@ -197,7 +201,7 @@ test('an order the customer cancelled meanwhile: Reject says so and leaves no ac
   await expect(detailStatus(page, 'pending')).toHaveText('Pending');
   await control('orders/1025/cancel', {});
 
-  await page.getByRole('button', { name: 'Reject' }).click();
+  await page.getByRole('button', { name: 'Reject', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: 'Reject order' });
   await sheet.getByRole('radio', { name: 'Too busy' }).click();
   await sheet.getByRole('button', { name: 'Confirm rejection' }).click();
@@ -234,8 +238,9 @@ test('switching the store in the picker reloads the list once, for that store', 
     'Current store: Kelmo Dumpling Bar',
   );
   await expect(orderCard(page, '1001')).toHaveCount(0);
-  const store2 = ['1019', '1021', '1024'];
-  await expect.poll(async () => (await shownOrderGroups(page)).unfinished).toEqual(store2);
+  await expect
+    .poll(async () => shownOrderGroups(page))
+    .toMatchObject({ new: ['1024'], unfinished: ['1019', '1021'] });
 
   // One reload: the list and the sales card's two totals share one request for the list.
   await expect.poll(async () => (await requestCounts())['GET /orders/']).toBe(1);
@@ -280,7 +285,7 @@ forEachLook((look) => {
     await expect(page.getByTestId('order-detail-assignment')).toHaveText('Unassigned');
     await snapAtRest(page, `order-detail-${look.name}`);
     await expectAccessible(page, 'order detail');
-    await page.getByRole('button', { name: 'Reject' }).click();
+    await page.getByRole('button', { name: 'Reject', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: 'Reject order' });
     await sheet.getByRole('radio', { name: 'Cannot deliver' }).click();
     await sheet.getByRole('textbox', { name: 'Note (optional)' }).fill('Outside our delivery area');

@@ -62,7 +62,7 @@ async function expectTotal(page: Page, title: string, expected: { money: string;
 
 async function openSales(page: Page): Promise<void> {
   await signIn(page, owner.email, owner.password);
-  await expect(orderCard(page, '1001')).toBeVisible();
+  await expect(orderCard(page, '1025')).toBeVisible();
   await page.getByRole('button', { name: 'View details' }).click();
   await expect(page.getByRole('heading', { name: 'Sales Overview' })).toBeVisible();
 }

@@ -4,7 +4,7 @@ test('started offline with a remembered session, the orders page offers Retry, n
   page,
 }) => {
   await signIn(page, owner.email, owner.password);
-  await expect(orderCard(page, '1001')).toBeVisible();
+  await expect(orderCard(page, '1025')).toBeVisible();
   await page.route(`${sandboxUrl()}/**`, (route) => route.abort('internetdisconnected'));
   await page.reload();
   const retry = page.getByRole('button', { name: 'Retry' });
@@ -13,5 +13,5 @@ test('started offline with a remembered session, the orders page offers Retry, n
   await snap(page, 'orders-offline-start-phone');
   await page.unroute(`${sandboxUrl()}/**`);
   await retry.click();
-  await expect(orderCard(page, '1001')).toBeVisible();
+  await expect(orderCard(page, '1025')).toBeVisible();
 });

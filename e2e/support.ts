@@ -268,12 +268,43 @@ export async function openOrder(page: Page, orderId: string): Promise<void> {
   await orderCard(page, orderId).click({ position: { x: 32, y: 20 } });
 }
 
-/** The order ids of each group of the orders list, top to bottom, as the page shows them. */
+/**
+ * The order ids of each group of the orders list, top to bottom, as the page shows them. The list
+ * draws only the cards near the screen, so the window is made tall for the count.
+ */
 export async function shownOrderGroups(
   page: Page,
-): Promise<{ unfinished: string[]; finished: string[] }> {
+): Promise<{ new: string[]; unfinished: string[]; finished: string[] }> {
+  const size = page.viewportSize();
+  if (size !== null) await page.setViewportSize({ width: size.width, height: 4000 });
+  try {
+    let last = '';
+    for (;;) {
+      // Scrolled to the end, so that the list draws its last cards too.
+      await page.evaluate(() => {
+        const list = document.querySelector<HTMLElement>('[data-testid="orders-list"]');
+        list?.scrollTo({ top: list.scrollHeight });
+      });
+      const groups = await readOrderGroups(page);
+      const text = JSON.stringify(groups);
+      // Settled once two reads a moment apart agree: the list draws its cards in batches.
+      if (text === last) return groups;
+      last = text;
+      await page.waitForTimeout(250);
+    }
+  } finally {
+    await page.evaluate(() =>
+      document.querySelector<HTMLElement>('[data-testid="orders-list"]')?.scrollTo({ top: 0 }),
+    );
+    if (size !== null) await page.setViewportSize(size);
+  }
+}
+
+function readOrderGroups(
+  page: Page,
+): Promise<{ new: string[]; unfinished: string[]; finished: string[] }> {
   return page.evaluate(() => {
-    const groups: Record<string, string[]> = { unfinished: [], finished: [] };
+    const groups: Record<string, string[]> = { new: [], unfinished: [], finished: [] };
     let current: string[] | null = null;
     const marks = document.querySelectorAll(
       '[data-testid^="orders-section-"], [data-testid^="order-card-"]',
@@ -287,7 +318,7 @@ export async function shownOrderGroups(
       else if (current === null) throw new Error(`${id} is listed above every group header`);
       else current.push(card[1]);
     }
-    return { unfinished: groups.unfinished, finished: groups.finished };
+    return { new: groups.new, unfinished: groups.unfinished, finished: groups.finished };
   });
 }
 

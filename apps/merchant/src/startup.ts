@@ -36,6 +36,7 @@ import {
   CounterBoardSettings,
   isCounterScreen,
   OrdersBoardStatus,
+  StorePauseTimer,
 } from './features/orders';
 import { ServiceRegistry } from './common/service-registry';
 import {
@@ -114,6 +115,16 @@ export async function runStartup(
 
   const queryClient = createMerchantQueryClient();
   clearCacheOnAccountChange(queryClient, auth, browserAccountChannel());
+  // Reopens a store whose timed pause has run out, whichever page is shown.
+  const pauseTimer = new StorePauseTimer({
+    prefs: platform.preferences,
+    storesApi: merchantApi,
+    auth,
+    scope: accessScope,
+    queryClient,
+    tabs: platform.tabs,
+  });
+  pauseTimer.start();
 
   const registry = new ServiceRegistry();
   registry
@@ -143,6 +154,7 @@ export async function runStartup(
     .register(OrdersBoardStatus, new OrdersBoardStatus())
     .register(AppUpdateController, updates)
     .register(MerchantAccessScope, accessScope)
+    .register(StorePauseTimer, pauseTimer)
     .register(PlatformServicesToken, platform)
     // Created on first use; its callbacks look the API clients up when they run.
     .registerLazy(

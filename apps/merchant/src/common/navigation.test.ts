@@ -14,6 +14,7 @@ import {
   rootRoutes,
   type RootStackParamList,
   selectTabAction,
+  showOrderAction,
   webLinkingScreens,
   webPathFromState,
   webPathOfRoute,
@@ -150,7 +151,7 @@ test.each([
   expect(front(path).names).toEqual(['Bootstrap', opener.name]);
 });
 
-describe('tab switches in the history', () => {
+describe('tab and order switches in the history', () => {
   // The root stack's router, typed as the root stack uses it.
   const router = StackRouter({}) as unknown as Router<
     StackNavigationState<RootStackParamList>,
@@ -191,6 +192,46 @@ describe('tab switches in the history', () => {
     state = back(state);
     expect(tabOf(state)).toBe('orders');
     expect(act(state, CommonActions.goBack())).toBeNull();
+  });
+
+  test('orders shown beside the list are entries of their page; Back walks them back first', () => {
+    const orderOf = (s: State | null) =>
+      (s?.routes[s.index].params as { orderId?: string } | undefined)?.orderId;
+    let state = act(start(), selectTabAction('menu'))!;
+    // Nothing to switch before an order page is in front.
+    expect(act(state, showOrderAction('5'))).toBeNull();
+    state = act(state, StackActions.push('OrderDetail', { orderId: '5' }))!;
+    // Opened from an address: the address belongs to order 5 only.
+    state = { ...state, routes: [state.routes[0], { ...state.routes[1], path: '/orders/5' }] };
+    state = act(state, showOrderAction('6'))!;
+    expect(act(state, showOrderAction('6'))).toBe(state);
+    state = act(state, showOrderAction('7'))!;
+    expect([state.routes.length, orderOf(state), state.history]).toEqual([
+      2,
+      '7',
+      expect.arrayContaining([expect.objectContaining({ type: 'order', previous: '6' })]),
+    ]);
+    expect(state.history).toHaveLength(5);
+    expect(state.routes[1]).not.toHaveProperty('path');
+
+    const back = (s: State) => act(s, CommonActions.goBack())!;
+    state = back(state);
+    expect([state.routes.length, orderOf(state), state.history?.length]).toEqual([2, '6', 4]);
+    state = back(state);
+    expect([state.routes.length, orderOf(state)]).toEqual([2, '5']);
+    state = back(state);
+    expect([state.routes.length, tabOf(state)]).toEqual([1, 'menu']);
+    state = back(state);
+    expect(tabOf(state)).toBe('orders');
+  });
+
+  test('closing an order page drops its order entries with it', () => {
+    let state = act(start(), StackActions.push('OrderDetail', { orderId: '5' }))!;
+    state = act(state, showOrderAction('6'))!;
+    state = act(state, StackActions.pop())!;
+    expect(state.history).toHaveLength(1);
+    state = act(state, StackActions.push('OrderDetail', { orderId: '8' }))!;
+    expect(act(state, CommonActions.goBack())!.routes).toHaveLength(1);
   });
 
   test('a fresh home page starts without the old entries', () => {

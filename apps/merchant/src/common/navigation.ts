@@ -11,6 +11,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import { createContext } from 'react';
+import { Platform } from 'react-native';
 
 import {
   isHomeTabKey,
@@ -290,38 +291,73 @@ export function webLinking(
 }
 
 // ---------------------------------------------------------------------------------------------
-// Tab switches in the browser's history. The home shell's tabs are one page of the root stack,
-// so a switch would only change that page's address in place; these entries make Back return
-// to the tab before, as on any web app. Phones keep no such entries.
+// Tab and order switches in the browser's history. The home shell's tabs are one page of the
+// root stack, and so is an order shown beside the list, so a switch would only change that
+// page's address in place; these entries make Back return to the tab or order before, as on any
+// web app. Phones keep no such entries.
 
 const selectTabType = 'KELMO_SELECT_TAB';
+const showOrderType = 'KELMO_SHOW_ORDER';
 
 /** Shows another tab of the home page, as a new history entry. */
 export function selectTabAction(tab: HomeTabKey) {
   return { type: selectTabType, payload: { tab } } as const;
 }
 
-type TabEntry = { type: 'tab'; key: string; previous: HomeTabKey | undefined };
-type StackEntry = { type: 'route'; key: string } | TabEntry;
-type RootState = StackNavigationState<RootStackParamList>;
-
-const isTabEntry = (entry: unknown): entry is TabEntry =>
-  typeof entry === 'object' && entry !== null && (entry as StackEntry).type === 'tab';
-
-/** The home page's tab switches still in the history: only those of the home page shown now. */
-function tabEntriesOf(routes: RootState['routes'], history: RootState['history']): TabEntry[] {
-  const home = routes[0];
-  if (home === undefined || home.name !== rootRoutes.bootstrap) return [];
-  return (history ?? []).filter(isTabEntry).filter((entry) => entry.key === home.key);
+/**
+ * Shows another order in the order page in front (the one with the list beside it), as a new
+ * history entry: Back returns to the order before, and only then to the page below.
+ */
+export function showOrderAction(orderId: string) {
+  return { type: showOrderType, payload: { orderId } } as const;
 }
 
-function withTabEntries(state: RootState, entries: readonly TabEntry[]): RootState {
+/**
+ * Opens another order from the list beside an open one. Where the stack keeps entries of its
+ * own (the browser's, see `withTabHistory`) the page stays and only its order changes, so the
+ * list keeps its scroll and search; elsewhere the order is pushed as a page of its own.
+ */
+export function showOrderBeside(navigation: Pick<RootNavigation, 'dispatch'>, orderId: string) {
+  navigation.dispatch(
+    Platform.OS === 'web'
+      ? showOrderAction(orderId)
+      : StackActions.push(rootRoutes.orderDetail, { orderId }),
+  );
+}
+
+type TabEntry = { type: 'tab'; key: string; previous: HomeTabKey | undefined };
+type OrderEntry = { type: 'order'; key: string; previous: string };
+/** A change inside one page that Back takes back; `key` is that page's route key. */
+type PageEntry = TabEntry | OrderEntry;
+type StackEntry = { type: 'route'; key: string } | PageEntry;
+type RootState = StackNavigationState<RootStackParamList>;
+
+const isPageEntry = (entry: unknown): entry is PageEntry =>
+  typeof entry === 'object' &&
+  entry !== null &&
+  ((entry as StackEntry).type === 'tab' || (entry as StackEntry).type === 'order');
+
+/**
+ * The entries still in the history: the tab switches of the home page shown now, and the order
+ * switches of the order pages still in the stack.
+ */
+function pageEntriesOf(routes: RootState['routes'], history: RootState['history']): PageEntry[] {
+  const home = routes[0];
+  const homeKey = home !== undefined && home.name === rootRoutes.bootstrap ? home.key : null;
+  const orderPages = new Set(
+    routes.filter((route) => route.name === rootRoutes.orderDetail).map((route) => route.key),
+  );
+  return (history ?? [])
+    .filter(isPageEntry)
+    .filter((entry) => (entry.type === 'tab' ? entry.key === homeKey : orderPages.has(entry.key)));
+}
+
+function withPageEntries(state: RootState, entries: readonly PageEntry[]): RootState {
   const routes = state.routes.slice(0, state.index + 1);
-  const history: StackEntry[] = [
-    ...routes.slice(0, 1).map((route) => ({ type: 'route' as const, key: route.key })),
-    ...entries,
-    ...routes.slice(1).map((route) => ({ type: 'route' as const, key: route.key })),
-  ];
+  const history: StackEntry[] = routes.flatMap((route) => [
+    { type: 'route' as const, key: route.key },
+    ...entries.filter((entry) => entry.key === route.key),
+  ]);
   return { ...state, history };
 }
 
@@ -331,41 +367,72 @@ function withHomeTab(state: RootState, tab: HomeTabKey | undefined): RootState {
   return { ...state, routes: [{ ...home, params } as typeof home, ...rest] };
 }
 
+/** The page in front showing another order; the address it was opened from no longer fits. */
+function withFrontOrder(state: RootState, orderId: string): RootState {
+  const routes = state.routes.map((route, index) => {
+    if (index !== state.index) return route;
+    const { path: _address, ...rest } = route;
+    return { ...rest, params: { ...(route.params as object | undefined), orderId } };
+  });
+  return { ...state, routes: routes as RootState['routes'] };
+}
+
+const orderIdOf = (route: RootState['routes'][number] | undefined): string | undefined =>
+  route?.name === rootRoutes.orderDetail
+    ? (route.params as { orderId?: string } | undefined)?.orderId
+    : undefined;
+
 /**
- * The root stack's router with tab switches as history entries: `selectTabAction` adds one,
- * Back on the home page takes the last one off (the tab before shows again), and every other
- * action keeps them below the pages pushed since.
+ * The root stack's router with changes inside a page as history entries: `selectTabAction`
+ * switches the home page's tab and `showOrderAction` the order of the order page in front, each
+ * adding one; Back on such a page takes its last one off (the tab or order before shows again),
+ * and every other action keeps them below the pages pushed since.
  */
 export function withTabHistory<A extends NavigationAction>(
   original: Router<RootState, A>,
 ): Partial<Router<RootState, A>> {
   return {
     getStateForAction(state, action, options) {
-      const entries = tabEntriesOf(state.routes, state.history);
+      const entries = pageEntriesOf(state.routes, state.history);
       const home = state.routes[0];
+      const front = state.routes[state.index];
       if (action.type === selectTabType) {
         const tab = (action as unknown as ReturnType<typeof selectTabAction>).payload.tab;
         if (home?.name !== rootRoutes.bootstrap || state.index !== 0) return null;
         const shown = (home.params as { tab?: HomeTabKey } | undefined)?.tab;
         if (shown === tab) return state;
-        return withTabEntries(withHomeTab(state, tab), [
+        return withPageEntries(withHomeTab(state, tab), [
           ...entries,
           { type: 'tab', key: home.key, previous: shown },
         ]);
       }
+      if (action.type === showOrderType) {
+        const orderId = (action as unknown as ReturnType<typeof showOrderAction>).payload.orderId;
+        const shown = orderIdOf(front);
+        if (front === undefined || shown === undefined) return null;
+        if (shown === orderId) return state;
+        return withPageEntries(withFrontOrder(state, orderId), [
+          ...entries,
+          { type: 'order', key: front.key, previous: shown },
+        ]);
+      }
+      const last = entries.filter((entry) => entry.key === front?.key).pop();
       if (
         action.type === 'GO_BACK' &&
-        state.index === 0 &&
-        entries.length > 0 &&
+        last !== undefined &&
         (action.target ?? state.key) === state.key
       ) {
-        const last = entries[entries.length - 1];
-        return withTabEntries(withHomeTab(state, last.previous), entries.slice(0, -1));
+        const rest = entries.filter((entry) => entry !== last);
+        const before =
+          last.type === 'tab'
+            ? withHomeTab(state, last.previous)
+            : withFrontOrder(state, last.previous);
+        return withPageEntries(before, rest);
       }
       const next = original.getStateForAction(state, action, options);
       // Partial states are rebuilt by the router before they are shown: nothing to keep yet.
       if (next === null || next.stale !== false) return next;
-      return withTabEntries(next, tabEntriesOf(next.routes, state.history));
+      return withPageEntries(next, pageEntriesOf(next.routes, state.history));
     },
   };
 }

@@ -27,6 +27,7 @@ import type { AgreementSignResult } from '../features/agreement/merchant-agreeme
 import { OrderDetailScreen } from '../features/orders/order-detail-screen';
 import { OrdersScreen } from '../features/orders/orders-screen';
 import { MerchantHomeScreen } from '../features/home/merchant-home-screen';
+import { StorePauseTimer } from '../features/orders/pause/store-pause-timer';
 
 export function restaurant(id: string, name: string, zhTw?: string): Restaurant {
   return new Restaurant({ id, name, i18n: zhTw === undefined ? {} : { 'zh-TW': { name: zhTw } } });
@@ -137,6 +138,15 @@ export async function renderOrdersScreen(setup: OrdersScreenSetup = {}) {
     .register(MerchantNotificationSettings, settings)
     .register(MerchantLocalNotificationService, notifications)
     .register(SessionManager, sessionManager);
+  // Not started: a screen test moves no time on, so nothing would come due.
+  const pauseTimer = new StorePauseTimer({
+    prefs: platform.preferences,
+    storesApi,
+    auth: base.auth,
+    scope,
+    queryClient: base.queryClient,
+  });
+  base.registry.register(StorePauseTimer, pauseTimer);
   if (setup.home) {
     const updates = await AppUpdateController.load(new ScriptedBackend().apiClient(), {
       preferences: platform.preferences,
@@ -164,5 +174,6 @@ export async function renderOrdersScreen(setup: OrdersScreenSetup = {}) {
     links,
     localNotifications,
     settings,
+    pauseTimer,
   };
 }

@@ -23,6 +23,8 @@ import {
   FakeInAppUpdate,
   FakeLinkOpener,
   FakeStripeSdk,
+  FakeScreenAwake,
+  FakeTicketPrinter,
 } from '@kelmo/shared/testing';
 import { SnackbarProvider } from '@kelmo/shared/ui';
 
@@ -53,6 +55,8 @@ export function fakePlatform(config: Record<string, string> = {}): PlatformServi
     mediaPicker: new FakeMediaPicker(),
     stripeSdk: new FakeStripeSdk(),
     webView: new FakeInAppWebView(),
+    screenAwake: new FakeScreenAwake(),
+    ticketPrinter: new FakeTicketPrinter(),
   };
 }
 

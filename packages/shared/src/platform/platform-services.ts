@@ -22,6 +22,8 @@ import type { PreferencesStore } from './preferences';
 import { createPreferences } from './preferences-impl';
 import type { RuntimeConfig } from './runtime-config';
 import { EmbeddedRuntimeConfig } from './runtime-config-impl';
+import type { ScreenAwake } from './screen-awake';
+import { createScreenAwake } from './screen-awake-impl';
 import type { SecureKeyValueStore } from './secure-store';
 import { createSecureStore } from './secure-store-impl';
 import type { StripeSdk } from './stripe-sdk';
@@ -30,6 +32,7 @@ import type { InAppWebView } from './in-app-web-view';
 import { createInAppWebView } from './in-app-web-view-impl';
 import type { TabCoordinator } from './tab-coordinator';
 import { createTabCoordinator } from './tab-coordinator-impl';
+import type { TicketPrinter } from './ticket-printer';
 
 /** Every platform facility the app uses, so start-up and tests can swap them as one. */
 export interface PlatformServices {
@@ -49,6 +52,8 @@ export interface PlatformServices {
   mediaPicker: MediaPicker;
   stripeSdk: StripeSdk;
   webView: InAppWebView;
+  screenAwake: ScreenAwake;
+  ticketPrinter: TicketPrinter;
   /** Absent where nothing else shares this app's storage: the session is this app's alone. */
   tabs?: TabCoordinator;
 }
@@ -72,7 +77,30 @@ export function createPlatformServices(
     mediaPicker: createMediaPicker(),
     stripeSdk: createStripeSdk(),
     webView: createInAppWebView(),
+    screenAwake: createScreenAwake(),
+    ticketPrinter: lazyTicketPrinter(),
     tabs: createTabCoordinator(),
+  };
+}
+
+/**
+ * Most sessions never print, so the printing code is fetched on the first print (the web build
+ * makes it a bundle of its own). A failed fetch is forgotten, so the next print tries again.
+ */
+function lazyTicketPrinter(): TicketPrinter {
+  let loading: Promise<TicketPrinter> | null = null;
+  return {
+    async print(html) {
+      if (loading === null) {
+        const attempt = import('./ticket-printer-impl').then((impl) => impl.createTicketPrinter());
+        loading = attempt;
+        attempt.catch(() => {
+          if (loading === attempt) loading = null;
+        });
+      }
+      const printer = await loading;
+      await printer.print(html);
+    },
   };
 }
 

@@ -9,6 +9,8 @@ export * from './fake-merchant-account-api';
 export * from './fake-orders-api';
 export * from './fake-payouts-api';
 export * from './fake-platform';
+export * from './fake-screen-awake';
+export * from './fake-ticket-printer';
 export * from './fake-store-access-api';
 export * from './fake-store-managers-api';
 export * from './fake-store-platform-api';

@@ -1,9 +1,32 @@
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-interface SnackbarApi {
-  show(message: string, options?: { durationMs?: number }): void;
+export interface SnackbarAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface SnackbarOptions {
+  durationMs?: number;
+  action?: SnackbarAction;
+}
+
+/** One message that was shown: it can be taken away again, and only while it is still shown. */
+export interface ShownSnackbar {
+  dismiss(): void;
+}
+
+export interface SnackbarApi {
+  show(message: string, options?: SnackbarOptions): ShownSnackbar;
   hide(): void;
 }
 
@@ -13,20 +36,25 @@ interface Shown {
   id: number;
   message: string;
   durationMs: number;
+  action?: SnackbarAction;
 }
 
 /** The one host of transient messages, at the bottom of the window. A new message replaces the last. */
 export function SnackbarProvider(props: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
+  const lastId = useRef(0);
   const hide = useCallback(() => setShown(null), []);
   const api = useMemo<SnackbarApi>(
     () => ({
-      show: (message, options) =>
-        setShown((previous) => ({
-          id: (previous?.id ?? 0) + 1,
-          message,
-          durationMs: options?.durationMs ?? 4000,
-        })),
+      show: (message, options) => {
+        lastId.current += 1;
+        const id = lastId.current;
+        setShown({ id, message, durationMs: options?.durationMs ?? 4000, action: options?.action });
+        return {
+          // A later message has replaced this one: leave that one alone.
+          dismiss: () => setShown((current) => (current?.id === id ? null : current)),
+        };
+      },
       hide,
     }),
     [hide],
@@ -41,6 +69,15 @@ export function SnackbarProvider(props: { children: ReactNode }) {
           onDismiss={hide}
           duration={shown?.durationMs ?? 4000}
           wrapperStyle={styles.wrapper}
+          action={
+            shown?.action === undefined
+              ? undefined
+              : {
+                  label: shown.action.label,
+                  onPress: shown.action.onPress,
+                  accessibilityLabel: shown.action.label,
+                }
+          }
         >
           {shown?.message ?? ''}
         </Snackbar>

@@ -54,3 +54,11 @@ export function offShelfLast<T extends { availabilityStatus: string }>(items: re
     ...items.filter((item) => item.availabilityStatus === 'off_shelf'),
   ];
 }
+
+/**
+ * The state an owner's card shows: a dish switched off in its editor cannot be ordered whatever
+ * its state says, so it reads as off the shelf.
+ */
+export function ownerShownState(item: { available: boolean; availabilityStatus: string }): string {
+  return item.available ? item.availabilityStatus : 'off_shelf';
+}

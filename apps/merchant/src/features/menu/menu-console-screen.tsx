@@ -5,14 +5,14 @@ import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
 import { StoreAccessApi } from '@kelmo/shared/api';
 import type { MenuItem } from '@kelmo/shared/models';
-import { menuAvailabilityStatuses } from '@kelmo/shared/models';
-import { useSnackbar, useChoiceSheet } from '@kelmo/shared/ui';
+import { useSnackbar } from '@kelmo/shared/ui';
 
 import { ErrorState } from '../../common/error-state';
 import { PageLoadingState } from '../../common/page-loading-state';
 import { errorText } from '../../common/errors/error-text';
 import { useSingleFlightMutation } from '../../common/query';
 import { useRefreshControl } from '../../common/use-refresh-control';
+import { useUndoableStep } from '../../common/use-undoable-step';
 import type { RootStackParamList } from '../../common/navigation';
 import { useObservable, useService } from '../../common/services-context';
 import { useLanguageTag, useStrings } from '../../common/use-strings';
@@ -22,10 +22,12 @@ import {
 } from '../../common/access-scope/merchant-access-scope';
 import { currentStoreLabel, StoreScopeChip } from '../../common/access-scope/store-scope-chip';
 import { useStoreScopePicker } from '../../common/access-scope/store-scope-picker';
+import { CounterBoardSettings } from '../orders';
 import { CategoryChips } from './components/category-chips';
 import { MenuItemCard } from './components/item-card';
 import { MenuConsoleHeader } from './components/menu-console-header';
-import { availabilityLabelKey, offShelfLast } from './menu-availability';
+import { offShelfLast, ownerShownState } from './menu-availability';
+import { useAvailabilitySheet } from './use-availability-sheet';
 import { useMenuConsole } from './use-menu-console';
 import { useOwnerMenuActions } from './use-owner-menu-actions';
 import { useStoreFromAddress } from './use-store-from-address';
@@ -50,13 +52,22 @@ export function MenuConsoleScreen(props: MenuConsoleScreenProps) {
   const t = useStrings();
   const theme = useTheme();
   const snackbar = useSnackbar();
+  const board = useObservable(useService(CounterBoardSettings));
   const console = useMenuConsole();
-  const owner = useOwnerMenuActions(console, languageTag, t);
-  const availabilitySheet = useChoiceSheet<string>(t('ui.general.dismiss'));
+  const availability = useAvailabilitySheet(console, t);
+  const ownerConsole = scope.isOwnerMode;
+  // Owners may mark dishes sold out too, from the same sheet the managers use.
+  const ownerSoldOut = ownerConsole && board.ownerSoldOut;
+  const owner = useOwnerMenuActions(
+    console,
+    languageTag,
+    t,
+    ownerSoldOut ? availability._showAvailabilitySheet : undefined,
+  );
+  const resetStep = useUndoableStep(board.undoFinalSteps);
   const { showStoreScopePickerSheet, storeScopePickerSheet } = useStoreScopePicker();
   const refreshControl = useRefreshControl(console.refreshing, () => console.refresh());
 
-  const ownerConsole = scope.isOwnerMode;
   const showSwitchStore = props.ownerMenu && scope.isOwnerMode;
   const showSwitchToOwner = scope.canSwitchModes && scope.mode === MerchantAppMode.manager;
 
@@ -77,44 +88,25 @@ export function MenuConsoleScreen(props: MenuConsoleScreenProps) {
     [scope, syncScope],
   );
 
-  const _showAvailabilitySheet = useCallback(
-    async (item: MenuItem) => {
-      const rowsDisabled = console.updating;
-      const label = (status: string) => t(availabilityLabelKey(status));
-      const chosen = await availabilitySheet.ask({
-        title: t('merchant.item.availability.edit_title'),
-        primary:
-          item.availabilityStatus === 'off_shelf'
-            ? {
-                value: 'normal',
-                label: t('merchant.item.availability.restore_normal'),
-                icon: 'restore',
-                testID: 'menu-availability-restore',
-              }
-            : undefined,
-        rows: menuAvailabilityStatuses.map((status) => ({
-          value: status,
-          label: label(status),
-          current: status === item.availabilityStatus,
-          testID: `menu-availability-${status}`,
-        })),
-        disabled: rowsDisabled,
-        testID: 'menu-availability-sheet',
-      });
-      // A console that goes while the sheet is open gets no choice back.
-      if (chosen !== null) console.changeAvailability(item, chosen);
-    },
-    [console, t, availabilitySheet],
-  );
-
   const onItemPress = useMemo(() => {
     if (console.updating) return undefined;
     return ownerConsole
       ? (item: MenuItem) => void owner._showOwnerItemActions(item)
-      : (item: MenuItem) => void _showAvailabilitySheet(item);
-  }, [console.updating, ownerConsole, owner, _showAvailabilitySheet]);
+      : (item: MenuItem) => void availability._showAvailabilitySheet(item);
+  }, [console.updating, ownerConsole, owner, availability]);
 
   const shownItems = useMemo(() => offShelfLast(console.items), [console.items]);
+
+  const { _setAllAvailabilityToNormalSupply, storeId } = console;
+  const scheduleReset = resetStep.schedule;
+  // The reset may wait for Undo: the list shows the dishes as they are until it goes out.
+  const setAllToNormal = useCallback(() => {
+    if (storeId === null) return;
+    scheduleReset({
+      message: t('merchant.item.availability.set_all_normal_waiting'),
+      send: _setAllAvailabilityToNormalSupply,
+    });
+  }, [storeId, scheduleReset, t, _setAllAvailabilityToNormalSupply]);
 
   let emptyText: string | null = null;
   if (console.categories.length === 0) emptyText = t('merchant.console.empty_categories');
@@ -170,8 +162,8 @@ export function MenuConsoleScreen(props: MenuConsoleScreenProps) {
                   ? ({ color }) => <ActivityIndicator size={16} color={color} />
                   : 'restart'
               }
-              disabled={console.resetting}
-              onPress={console._setAllAvailabilityToNormalSupply}
+              disabled={console.resetting || resetStep.pending}
+              onPress={setAllToNormal}
               testID="menu-set-all-normal"
             >
               {t('merchant.item.availability.set_all_normal')}
@@ -226,7 +218,13 @@ export function MenuConsoleScreen(props: MenuConsoleScreenProps) {
         keyExtractor={(item) => item.id}
         renderItem={({ item }) => (
           <View style={styles.column}>
-            <MenuItemCard item={item} languageTag={languageTag} onPress={onItemPress} t={t} />
+            <MenuItemCard
+              item={item}
+              shownState={ownerSoldOut ? ownerShownState(item) : item.availabilityStatus}
+              languageTag={languageTag}
+              onPress={onItemPress}
+              t={t}
+            />
           </View>
         )}
         ItemSeparatorComponent={Separator}
@@ -238,7 +236,7 @@ export function MenuConsoleScreen(props: MenuConsoleScreenProps) {
         testID="menu-item-list"
       />
       {owner.elements}
-      {availabilitySheet.element}
+      {availability.element}
       {storeScopePickerSheet}
     </View>
   );

@@ -16,11 +16,12 @@ import {
   MerchantScopeException,
 } from '../../common/access-scope/merchant-access-scope';
 import { _OwnerCreateItemDialog } from './components/owner-create-item-dialog';
+import { availabilityLabelKey } from './menu-availability';
 import { reloadMenuLists } from './menu-cache';
 import { copyItemToStore } from './menu-copy';
 import type { MenuConsole } from './use-menu-console';
 
-type OwnerAction = 'edit' | 'copy' | 'delete';
+type OwnerAction = 'availability' | 'edit' | 'copy' | 'delete';
 
 interface DishInStore {
   itemId: string;
@@ -29,10 +30,16 @@ interface DishInStore {
 
 /**
  * The owner console's actions on dishes: edit, copy to another store, delete, create, and
- * category management. What they change loads again on the console. A page opened from here
- * counts as running until it closes, so a second press meanwhile opens nothing.
+ * category management; with `changeAvailability`, also the manager's availability change. What
+ * they change loads again on the console. A page opened from here counts as running until it
+ * closes, so a second press meanwhile opens nothing.
  */
-export function useOwnerMenuActions(console: MenuConsole, languageTag: string, t: Translate) {
+export function useOwnerMenuActions(
+  console: MenuConsole,
+  languageTag: string,
+  t: Translate,
+  changeAvailability?: (item: MenuItem) => Promise<void>,
+) {
   const api = useService(MenuApi);
   const scope = useObservable(useService(MerchantAccessScope));
   const navigation = useNavigation<RootNavigation>();
@@ -159,6 +166,17 @@ export function useOwnerMenuActions(console: MenuConsole, languageTag: string, t
   const _showOwnerItemActions = useCallback(
     async (item: MenuItem) => {
       const rows = [
+        ...(changeAvailability !== undefined
+          ? [
+              {
+                value: 'availability' as const,
+                label: t('merchant.item.availability.edit_title'),
+                subtitle: t(availabilityLabelKey(item.availabilityStatus)),
+                icon: 'food-off-outline' as const,
+                chevron: true,
+              },
+            ]
+          : []),
         { value: 'edit' as const, label: t('merchant.item.edit'), icon: 'pencil-outline' as const },
         ...(scope.stores.length >= 2
           ? [
@@ -182,11 +200,12 @@ export function useOwnerMenuActions(console: MenuConsole, languageTag: string, t
         rows,
         testID: 'menu-item-actions-sheet',
       });
-      if (action === 'edit') _editOwnerItem(item);
+      if (action === 'availability') await changeAvailability?.(item);
+      else if (action === 'edit') _editOwnerItem(item);
       else if (action === 'copy') await _copyOwnerItem(item);
       else if (action === 'delete') await _deleteOwnerItem(item);
     },
-    [t, scope, actionsSheet, _editOwnerItem, _copyOwnerItem, _deleteOwnerItem],
+    [t, scope, actionsSheet, changeAvailability, _editOwnerItem, _copyOwnerItem, _deleteOwnerItem],
   );
 
   // After the editor of a new dish closes, however it closes: the console shows the dish. The

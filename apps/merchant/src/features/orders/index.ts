@@ -1,5 +1,3 @@
-export { OrdersScreen } from './orders-screen';
-export { OrderDetailScreen } from './order-detail-screen';
 export {
   MerchantLocalNotificationService,
   merchantNotificationSoundUrls,
@@ -13,3 +11,4 @@ export {
   isCounterScreen,
   WIDE_BOARD_MIN_WIDTH,
 } from './counter-board-settings';
+export { StorePauseTimer } from './pause/store-pause-timer';

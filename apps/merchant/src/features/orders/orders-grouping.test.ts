@@ -1,8 +1,14 @@
-import { OrderStatus } from '@kelmo/shared/models';
+import { type Order, OrderStatus } from '@kelmo/shared/models';
 import { setDevLogSink } from '@kelmo/shared/core';
 import { buildOrder } from '@kelmo/shared/testing';
 
-import { _formatOrderTimestamp, getSubmitTime, groupOrders, replaceOrder } from './orders-grouping';
+import {
+  _formatOrderTimestamp,
+  boardSections,
+  getSubmitTime,
+  groupOrders,
+  replaceOrder,
+} from './orders-grouping';
 
 // Local wall-clock times: the expectations hold in whatever zone the tests run.
 const local = (month: number, day: number, hour: number, minute: number) =>
@@ -107,4 +113,71 @@ test('replaceOrder swaps the order with the same id and reports a missing one', 
   expect(replaceOrder(orders, accepted)).toEqual([orders[0], accepted]);
   expect(orders[1].status).toBe(OrderStatus.pending);
   expect(replaceOrder(orders, buildOrder({ id: '3' }))).toBeNull();
+});
+
+describe('boardSections', () => {
+  const at = (id: string, status: OrderStatus, hour: number) =>
+    buildOrder({ id, status, submittedAt: local(3, 8, hour, 0) });
+  const pending11 = at('p11', OrderStatus.pending, 11);
+  const pending9 = at('p9', OrderStatus.pending, 9);
+  const cooking10 = at('c10', OrderStatus.preparing, 10);
+  const done8 = at('d8', OrderStatus.completed, 8);
+  const done12 = at('d12', OrderStatus.rejected, 12);
+
+  // Each section as "key: ids", a "|" before it when a divider is drawn above it.
+  const shown = (orders: Order[], newOnTop: boolean) =>
+    boardSections(orders, newOnTop).map(
+      (s) => `${s.dividerAbove ? '|' : ''}${s.key}: ${s.orders.map((o) => o.id).join(' ')}`,
+    );
+
+  test.each([
+    [
+      'new on top: pending first come first served, then the rest of the kitchen, then the done',
+      [done8, pending11, cooking10, done12, pending9],
+      true,
+      ['new: p9 p11', '|unfinished: c10', '|finished: d12 d8'],
+    ],
+    [
+      'off: the plain two groups, pending inside unfinished',
+      [done8, pending11, cooking10, done12, pending9],
+      false,
+      ['unfinished: p9 c10 p11', '|finished: d12 d8'],
+    ],
+    [
+      'no pending order: no new section',
+      [cooking10, done8],
+      true,
+      ['unfinished: c10', '|finished: d8'],
+    ],
+    [
+      'only pending orders: the unfinished header stays, empty, with no divider',
+      [pending11],
+      true,
+      ['new: p11', 'unfinished: '],
+    ],
+    [
+      'pending and finished only: no divider around the empty unfinished section',
+      [pending9, done8],
+      true,
+      ['new: p9', 'unfinished: ', 'finished: d8'],
+    ],
+    [
+      'finished only, off: the unfinished header shows',
+      [done8],
+      false,
+      ['unfinished: ', 'finished: d8'],
+    ],
+    ['no order at all', [], true, []],
+  ])('%s', (_, orders, newOnTop, expected) => {
+    expect(shown(orders, newOnTop)).toEqual(expected);
+  });
+
+  test('off gives exactly the groups of groupOrders', () => {
+    const orders = [done8, pending11, cooking10, done12, pending9];
+    const groups = groupOrders(orders);
+    expect(boardSections(orders, false).map((s) => s.orders)).toEqual([
+      groups.unfinished,
+      groups.finished,
+    ]);
+  });
 });

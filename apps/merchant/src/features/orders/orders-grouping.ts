@@ -50,6 +50,53 @@ export function groupOrders(orders: readonly Order[]): OrderGroups {
   };
 }
 
+export type BoardSectionKey = 'new' | 'unfinished' | 'finished';
+
+export interface BoardSection {
+  readonly key: BoardSectionKey;
+  readonly orders: readonly Order[];
+  /** A divider above the header, between two non-empty sections. */
+  readonly dividerAbove: boolean;
+}
+
+/**
+ * The board's sections in display order. With new orders on top the pending ones lead in a
+ * section of their own (first come, first served) and "Unfinished" holds the rest of the
+ * kitchen's work; without, pending orders sit inside "Unfinished". The unfinished header shows
+ * whenever there is any order; the others only with orders in them.
+ */
+export function boardSections(
+  orders: readonly Order[],
+  newOrdersOnTop: boolean,
+): readonly BoardSection[] {
+  const groups = groupOrders(orders);
+  const pending = (order: Order) => order.status === OrderStatus.pending;
+  const parts: { key: BoardSectionKey; orders: readonly Order[]; shown: boolean }[] = [];
+  if (newOrdersOnTop) {
+    const newOrders = groups.unfinished.filter(pending);
+    parts.push({ key: 'new', orders: newOrders, shown: newOrders.length > 0 });
+    parts.push({
+      key: 'unfinished',
+      orders: groups.unfinished.filter((order) => !pending(order)),
+      shown: orders.length > 0,
+    });
+  } else {
+    parts.push({ key: 'unfinished', orders: groups.unfinished, shown: orders.length > 0 });
+  }
+  parts.push({ key: 'finished', orders: groups.finished, shown: groups.finished.length > 0 });
+  const sections: BoardSection[] = [];
+  for (const part of parts) {
+    if (!part.shown) continue;
+    const previous = sections[sections.length - 1];
+    sections.push({
+      key: part.key,
+      orders: part.orders,
+      dividerAbove: previous !== undefined && previous.orders.length > 0 && part.orders.length > 0,
+    });
+  }
+  return sections;
+}
+
 /** The list with `updated` in place of the order with its id; null when no such order is in it. */
 export function replaceOrder(orders: readonly Order[], updated: Order): Order[] | null {
   const index = orders.findIndex((order) => order.id === updated.id);

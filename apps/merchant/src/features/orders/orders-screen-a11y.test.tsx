@@ -19,12 +19,18 @@ const translate =
   (key, values) =>
     fillPlaceholders(AppStrings.ofLanguageTag(tag, key), values ?? {});
 
-test('a card is one button named by customer, status and time, with its phone buttons beside it', async () => {
+test('a card is one button named by customer, store, status and time, with its buttons beside it', async () => {
   await renderOrdersScreen({
-    orders: [buildOrder({ id: '7', status: OrderStatus.accepted, submittedAt: todayAt(10) })],
+    orders: [
+      buildOrder({ id: '7', status: OrderStatus.accepted, submittedAt: todayAt(10) }),
+      buildOrder({ id: '8', submittedAt: todayAt(11) }),
+    ],
     uses24HourClock: true,
   });
-  const open = await screen.findByRole('button', { name: 'Order from Ada Lin, Accepted, 10:00' });
+  // All stores are shown: the card says which one the order is for.
+  const open = await screen.findByRole('button', {
+    name: 'Order from Ada Lin at Golden Noodle House, Accepted, 10:00',
+  });
   // Nothing that can be pressed sits inside the card's button.
   expect(within(open).queryByRole('button', { name: 'Call customer' })).toBeNull();
   const card = within(screen.getByTestId('order-card-7'));
@@ -32,6 +38,14 @@ test('a card is one button named by customer, status and time, with its phone bu
   expect(card.getByRole('button', { name: 'Copy phone number' })).toBeOnTheScreen();
   // The status is said in words on the chip, not by its colour alone.
   expect(within(card.getByTestId('order-status-accepted')).getByText('Accepted')).toBeOnTheScreen();
+  // A new order's own buttons say which order they act on, and are not inside its open button.
+  const pendingOpen = screen.getByTestId('order-open-8');
+  for (const name of ['Accept order #8', 'Reject order #8']) {
+    expect(within(pendingOpen).queryByRole('button', { name })).toBeNull();
+    expect(
+      within(screen.getByTestId('order-card-8')).getByRole('button', { name }),
+    ).toBeOnTheScreen();
+  }
 
   fireEvent.press(open);
   expect(await screen.findByTestId('order-detail')).toBeOnTheScreen();
@@ -41,10 +55,11 @@ test.each([
   [OrderStatus.pending, '', 'Order from —, Pending, 09:05'],
   [OrderStatus.rejected, 'Lucas Nguyen', 'Order from Lucas Nguyen, Rejected, 09:05'],
   [OrderStatus.canceled, ' Mei ', 'Order from Mei, Canceled, 09:05'],
-])('a %s order of "%s" is announced as "%s"', async (status, customerName, name) => {
+])('a %s order of "%s" is announced as "%s" in one store', async (status, customerName, name) => {
   await renderOrdersScreen({
     orders: [buildOrder({ id: '1', status, customerName, submittedAt: todayAt(9, 5) })],
     uses24HourClock: true,
+    arrange: ({ scope }) => scope.selectStore('s1'),
   });
   expect(await screen.findByRole('button', { name })).toBeOnTheScreen();
 });

@@ -2,8 +2,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { MerchantCurrentAgreement, type OrderList, OrderStatus } from '@kelmo/shared/models';
-import { buildOrder } from '@kelmo/shared/testing';
+import { MerchantApiException } from '@kelmo/shared/api';
+import { ApiNetworkException, ApiNetworkIssueType } from '@kelmo/shared/http';
+import { MerchantCurrentAgreement, Order, type OrderList, OrderStatus } from '@kelmo/shared/models';
+import { buildOrder, type FakeTicketPrinter } from '@kelmo/shared/testing';
 
 import { queryKeys } from '../../common/query';
 import type { RootStackParamList } from '../../common/navigation';
@@ -135,7 +137,7 @@ describe('the customer phone', () => {
     const card = within(await screen.findByTestId('order-card-1001'));
     expect(card.getByText('—')).toBeOnTheScreen();
     expect(card.queryByLabelText('Call customer')).toBeNull();
-    expect(card.getByLabelText(/^Order from —, Pending,/)).toBeOnTheScreen();
+    expect(card.getByLabelText(/^Order from — at Golden Noodle House, Pending,/)).toBeOnTheScreen();
   });
 
   test('without a phone handler, or with no digit to dial, the call copies the number', async () => {
@@ -242,4 +244,103 @@ test('in a browser a Refresh button does what the pull does', async () => {
   api.put(buildOrder({ id: '2' }));
   fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
   expect(await screen.findByTestId('order-card-2')).toBeOnTheScreen();
+});
+
+describe('Accept and Reject on a new order card', () => {
+  const card = (id: string) => within(screen.getByTestId(`order-card-${id}`));
+
+  test('Accept accepts on the backend and moves the card on, without leaving or reloading', async () => {
+    const { api, queryClient, platform } = await renderOrdersScreen({
+      orders: [buildOrder({ id: '1' }), buildOrder({ id: '2' })],
+    });
+    await screen.findByTestId('order-card-1');
+    const loads = api.callsOf('listOrders').length;
+    const release = api.hold('updateOrderStatus');
+    fireEvent.press(card('1').getByRole('button', { name: 'Accept order #1' }));
+    // While it runs no other card action can start, and a second press sends nothing more.
+    await waitFor(() => expect(screen.getByTestId('order-reject-2')).toBeDisabled());
+    fireEvent.press(screen.getByTestId('order-accept-1'));
+    fireEvent.press(screen.getByTestId('order-accept-2'));
+    await act(async () => release());
+
+    expect(await screen.findByText('Order status: Accepted')).toBeOnTheScreen();
+    expect(api.callsOf('updateOrderStatus')).toEqual([['1', OrderStatus.accepted]]);
+    expect(card('1').getByText('Accepted')).toBeOnTheScreen();
+    expect(screen.queryByTestId('order-accept-1')).toBeNull();
+    expect(screen.getByTestId('orders-section-new')).toHaveTextContent('New orders (1)');
+    expect(screen.getByTestId('order-accept-2')).toBeEnabled();
+    expect(screen.queryByTestId('order-detail')).toBeNull();
+    expect(api.callsOf('listOrders')).toHaveLength(loads);
+    // Tickets on accept are off unless asked for.
+    expect((platform.ticketPrinter as FakeTicketPrinter).printed).toEqual([]);
+    // An order page opened next starts from the answer.
+    expect(queryClient.getQueryData<Order>(queryKeys.order('', '1'))?.status).toBe(
+      OrderStatus.accepted,
+    );
+  });
+
+  test('with tickets on accept, an Accept from the card prints the order for the kitchen', async () => {
+    const { platform, board } = await renderOrdersScreen({ orders: [buildOrder({ id: '1' })] });
+    const printer = platform.ticketPrinter as FakeTicketPrinter;
+    await act(() => board.set('printOnAccept', true));
+    fireEvent.press(await screen.findByTestId('order-accept-1'));
+    await waitFor(() => expect(printer.printed).toHaveLength(1));
+    expect(printer.printed[0]).toContain('#1');
+  });
+
+  test('Reject asks why in the sheet and sends the reason and the note', async () => {
+    const { api } = await renderOrdersScreen({ orders: [buildOrder({ id: '1' })] });
+    fireEvent.press(await screen.findByRole('button', { name: 'Reject order #1' }));
+    const sheet = within(await screen.findByTestId('order-reject-sheet'));
+    fireEvent.press(sheet.getByRole('radio', { name: 'Too busy' }));
+    fireEvent.changeText(sheet.getByTestId('reject-note'), '  back at 6  ');
+    fireEvent.press(sheet.getByRole('button', { name: 'Confirm rejection' }));
+
+    await waitFor(() => expect(card('1').getByText('Rejected')).toBeOnTheScreen());
+    expect(api.callsOf('rejectOrder')).toEqual([['1', 'too_busy', 'back at 6']]);
+    expect(screen.queryByTestId('orders-section-new')).toBeNull();
+    expect(screen.queryByTestId('order-detail')).toBeNull();
+  });
+
+  test('closing the reject sheet sends nothing', async () => {
+    const { api } = await renderOrdersScreen({ orders: [buildOrder({ id: '1' })] });
+    fireEvent.press(await screen.findByRole('button', { name: 'Reject order #1' }));
+    const sheet = within(await screen.findByTestId('order-reject-sheet'));
+    fireEvent.press(sheet.getByRole('radio', { name: 'Too busy' }));
+    fireEvent.press(sheet.getByRole('button', { name: 'Cancel' }));
+    // The sheet closes with an animation.
+    for (let i = 0; i < 20 && screen.queryByText('Reject order') !== null; i++) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    }
+    expect(screen.queryByText('Reject order')).toBeNull();
+    expect(api.callsOf('rejectOrder')).toEqual([]);
+    expect(screen.getByTestId('order-accept-1')).toBeEnabled();
+  });
+
+  test.each([
+    ['a dead network', new ApiNetworkException(ApiNetworkIssueType.offline, 'down')],
+    ['a server failure', new MerchantApiException(500, null, 'Failed to update order')],
+  ])('a failed Accept through %s says so and keeps the card as it was', async (_, failure) => {
+    const { api } = await renderOrdersScreen({ orders: [buildOrder({ id: '1' })] });
+    await screen.findByTestId('order-card-1');
+    api.fail('updateOrderStatus', failure);
+    fireEvent.press(screen.getByTestId('order-accept-1'));
+    expect(await screen.findByText(/Please try again/)).toBeOnTheScreen();
+    expect(card('1').getByText('Pending')).toBeOnTheScreen();
+    expect(screen.getByTestId('order-accept-1')).toBeEnabled();
+  });
+
+  test('an order the customer cancelled meanwhile is shown as it now is', async () => {
+    const { api } = await renderOrdersScreen({ orders: [buildOrder({ id: '1' })] });
+    await screen.findByTestId('order-card-1');
+    api.put(buildOrder({ id: '1', status: OrderStatus.canceled }));
+    api.fail(
+      'updateOrderStatus',
+      new MerchantApiException(409, 'invalid_status_transition', 'An order cannot become that.'),
+    );
+    fireEvent.press(screen.getByTestId('order-accept-1'));
+    expect(await screen.findByText('This order was cancelled.')).toBeOnTheScreen();
+    expect(card('1').getByText('Canceled')).toBeOnTheScreen();
+    expect(screen.queryByTestId('order-accept-1')).toBeNull();
+  });
 });

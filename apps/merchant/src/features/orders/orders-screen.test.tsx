@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { SectionList } from 'react-native';
+
 import { ApiNetworkException, ApiNetworkIssueType } from '@kelmo/shared/http';
 import { OrderStatus, OrderType, MerchantStoreAccess } from '@kelmo/shared/models';
 import { buildOrder } from '@kelmo/shared/testing';
@@ -22,11 +24,60 @@ const cardIds = () =>
     .getAllByTestId(/^order-time-/)
     .map((time) => time.props.testID.slice('order-time-'.length));
 
+// The sections the list is given, by title, with their cards' ids: a virtualized list renders
+// only its first screenful here.
+const shownSections = () =>
+  (
+    screen.UNSAFE_getByType(SectionList).props.sections as {
+      title: string;
+      data: { id: string }[];
+    }[]
+  ).map((section) => [section.title, section.data.map((order) => order.id)]);
+
 // Each load lists the orders once and twice more for today's and this month's sales.
 const listCallsPerLoad = 3;
 
+const mixedDay = () => [
+  buildOrder({ id: 'done-10', status: OrderStatus.completed, submittedAt: todayAt(10) }),
+  buildOrder({ id: 'new-11', submittedAt: todayAt(11) }),
+  buildOrder({ id: 'done-11', status: OrderStatus.canceled, submittedAt: todayAt(11) }),
+  buildOrder({ id: 'new-10', status: OrderStatus.accepted, submittedAt: todayAt(10) }),
+  buildOrder({ id: 'new-9', submittedAt: todayAt(9) }),
+];
+
+test('new orders lead in their own section, first come first served, with Accept and Reject', async () => {
+  await renderOrdersScreen({ orders: mixedDay() });
+  await screen.findByTestId('orders-list');
+  expect(shownSections()).toEqual([
+    ['New orders (2)', ['new-9', 'new-11']],
+    ['Unfinished', ['new-10']],
+    ['Completed / Canceled', ['done-11', 'done-10']],
+  ]);
+  expect(screen.getByTestId('orders-section-new')).toHaveTextContent('New orders (2)');
+  for (const id of ['new-9', 'new-11']) {
+    const card = within(screen.getByTestId(`order-card-${id}`));
+    expect(card.getByRole('button', { name: `Accept order #${id}` })).toHaveTextContent(/Accept$/);
+    expect(card.getByRole('button', { name: `Reject order #${id}` })).toHaveTextContent(/Reject$/);
+  }
+  for (const id of ['new-10', 'done-11']) {
+    expect(screen.queryByTestId(`order-accept-${id}`)).toBeNull();
+    expect(screen.queryByTestId(`order-reject-${id}`)).toBeNull();
+  }
+});
+
+test('with new orders on top switched off the sections are the plain ones, without card buttons', async () => {
+  const { board } = await renderOrdersScreen({ orders: mixedDay() });
+  await screen.findByTestId('orders-section-new');
+  await act(() => board.set('newOrdersOnTop', false));
+  expect(shownSections()).toEqual([
+    ['Unfinished', ['new-9', 'new-10', 'new-11']],
+    ['Completed / Canceled', ['done-11', 'done-10']],
+  ]);
+  expect(screen.queryByTestId(/^order-(accept|reject)-/)).toBeNull();
+});
+
 test('unfinished orders come first, oldest on top; finished ones follow, newest on top', async () => {
-  await renderOrdersScreen({
+  const { board } = await renderOrdersScreen({
     orders: [
       buildOrder({ id: 'done-10', status: OrderStatus.completed, submittedAt: todayAt(10) }),
       buildOrder({ id: 'new-11', submittedAt: todayAt(11) }),
@@ -34,6 +85,7 @@ test('unfinished orders come first, oldest on top; finished ones follow, newest 
       buildOrder({ id: 'new-10', status: OrderStatus.accepted, submittedAt: todayAt(10) }),
     ],
   });
+  await act(() => board.set('newOrdersOnTop', false));
   await screen.findByTestId('orders-list');
   expect(cardIds()).toEqual(['new-10', 'new-11', 'done-11', 'done-10']);
   expect(screen.getByText('Unfinished')).toBeOnTheScreen();
@@ -229,4 +281,72 @@ test('orders that cannot be read are named above the list; every other order sho
   await act(async () => list.props.refreshControl.props.onRefresh());
   await waitFor(() => expect(screen.queryByTestId('orders-unreadable')).toBeNull());
   expect(screen.getByTestId('order-card-1')).toBeOnTheScreen();
+});
+
+describe('store names on the cards', () => {
+  const orders = () => [
+    buildOrder({ id: '1', restaurantName: 'Harbour Noodles' }),
+    buildOrder({ id: '2', restaurantName: ' ' }),
+  ];
+
+  test('under All stores each card names its store; one store in focus, none does', async () => {
+    const { scope } = await renderOrdersScreen({ orders: orders() });
+    expect(await screen.findByTestId('order-store-1')).toHaveTextContent('Harbour Noodles');
+    // Two stores: an order without a name cannot be placed, and says so with the dash.
+    expect(screen.getByTestId('order-store-2')).toHaveTextContent('—');
+    await act(() => scope.selectStore('s1'));
+    await screen.findByRole('button', { name: 'Current store: Harbour Noodles' });
+    expect(screen.queryByTestId(/^order-store-/)).toBeNull();
+  });
+
+  test('an owner of one store sees its name on an order that carries none', async () => {
+    await renderOrdersScreen({
+      orders: orders(),
+      stores: [{ id: 's1', name: 'Summit Grill', roles: ['owner'] }],
+    });
+    expect(await screen.findByTestId('order-store-2')).toHaveTextContent('Summit Grill');
+    expect(screen.getByTestId('order-store-1')).toHaveTextContent('Harbour Noodles');
+  });
+});
+
+describe('the search box', () => {
+  const orders = () => [
+    buildOrder({ id: '1025', customerName: 'Mia Zhang', customerPhone: '+1 415-555-0199' }),
+    buildOrder({ id: '1026', customerName: 'Ada Lin', customerPhone: '(650) 555 0142' }),
+    buildOrder({
+      id: '1027',
+      customerName: 'Lucas',
+      customerPhone: null,
+      status: OrderStatus.completed,
+    }),
+  ];
+  const search = () => screen.getByLabelText('Search orders');
+
+  test.each([
+    ['an order number', '#1026', ['1026']],
+    ['part of a name, in any case', 'zHA', ['1025']],
+    ['phone digits typed with dashes', '555-0142', ['1026']],
+    ['phone digits typed without separators', '4155550199', ['1025']],
+    ['digits common to every order number', '102', ['1025', '1026', '1027']],
+  ])('filters by %s', async (_, query, shown) => {
+    await renderOrdersScreen({ orders: orders() });
+    await screen.findByTestId('order-card-1027');
+    fireEvent.changeText(search(), query);
+    await waitFor(() => expect(cardIds().sort()).toEqual(shown));
+  });
+
+  test('says when nothing matches, and the clear button brings every order back', async () => {
+    await renderOrdersScreen({ orders: orders() });
+    await screen.findByTestId('order-card-1027');
+    fireEvent.changeText(search(), ' pho ');
+    expect(await screen.findByText('No orders match “pho”')).toBeOnTheScreen();
+    expect(screen.queryByText('No orders yet.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(await screen.findByTestId('order-card-1025')).toBeOnTheScreen();
+    expect(cardIds()).toHaveLength(3);
+    expect(search().props.value).toBe('');
+    // The count of new orders follows what is shown.
+    fireEvent.changeText(search(), 'Ada');
+    expect(await screen.findByText('New orders (1)')).toBeOnTheScreen();
+  });
 });

@@ -1,5 +1,5 @@
 import { useNavigation, StackActions } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -19,13 +19,26 @@ import {
   agreementNeedsSignature,
   canSwitchOrdersStore,
   OrdersHeader,
+  useOrderStoreNamer,
   ordersStoreChipLabel,
 } from './components/orders-header';
 import { OrdersList } from './components/orders-list';
+import { BoardDetailPlaceholder, BoardSplitLayout } from './components/board-split-layout';
+import { BoardKeysDialog } from './components/board-keys-dialog';
+import { type BoardKeyCommand, neighbourOrderId, useBoardKeys } from './use-board-keys';
+import { useWideBoard } from './use-wide-board';
+import { boardSections } from './orders-grouping';
+import { filterOrders } from './orders-search';
+import { OrdersSearchField, type OrdersSearchInput } from './components/orders-search-field';
+import { OrderRejectSheet } from './components/order-reject-sheet';
+import { CounterBoardSettings } from './counter-board-settings';
+import { useBoardOrderActions } from './use-board-order-actions';
 import { useOrdersLoads } from './use-orders-loads';
 import { useLiveOrders } from './live/use-live-orders';
 import { LiveOrdersBanner } from './live/live-orders-banner';
+import { StorePauseBar } from './pause/store-pause-bar';
 import { useCustomerPhoneActions } from './use-customer-phone-actions';
+import { useKeepScreenOn } from './use-keep-screen-on';
 
 /**
  * The orders of the stores in focus, the ones still to handle first, with today's sales and,
@@ -36,6 +49,7 @@ export function OrdersScreen() {
   const navigation = useNavigation<RootNavigation>();
   const scope = useObservable(useService(MerchantAccessScope));
   const languageTag = useLanguageTag();
+  const storeNameOf = useOrderStoreNamer(scope, languageTag);
   const t = useStrings();
   const theme = useTheme();
   const live = useLiveOrders();
@@ -45,6 +59,11 @@ export function OrdersScreen() {
   const { refresh, reloadShown, applyReturnedOrder, keepAgreement } = loads;
   const { callCustomer, copyPhone } = useCustomerPhoneActions();
   const { showStoreScopePickerSheet, storeScopePickerSheet } = useStoreScopePicker();
+  const board = useObservable(useService(CounterBoardSettings));
+  useKeepScreenOn();
+  const [query, setQuery] = useState('');
+  const searchRef = useRef<OrdersSearchInput>(null);
+  const boardActions = useBoardOrderActions({ onHandle: markSeen });
   // One page above the list at a time: a second tap while one opens is ignored.
   const opening = useRef(false);
 
@@ -100,6 +119,33 @@ export function OrdersScreen() {
   const pullToRefresh = useCallback(() => void refresh(), [refresh]);
   const onOpen = useCallback((order: Order) => void openOrder(order), [openOrder]);
 
+  // No order is open here: the keys pick one (J, K) or reach the search box.
+  const wide = useWideBoard();
+  const shownOrders = loads.orders.status === 'loaded' ? loads.orders.orders : null;
+  const onKey = (command: BoardKeyCommand) => {
+    if (command.kind === 'search') searchRef.current?.focus();
+    if (command.kind !== 'move' || shownOrders === null) return;
+    const shown = boardSections(filterOrders(shownOrders, query), board.newOrdersOnTop).flatMap(
+      (section) => section.orders,
+    );
+    const id = neighbourOrderId(
+      shown.map((order) => order.id),
+      null,
+      command.by,
+    );
+    const picked = shown.find((order) => order.id === id);
+    if (picked !== undefined) onOpen(picked);
+  };
+  const keys = useBoardKeys(
+    {
+      openStatus: null,
+      canMove: shownOrders !== null,
+      canSearch: shownOrders !== null,
+      blocked: boardActions.rejectSheet.visible,
+    },
+    onKey,
+  );
+
   let body;
   if (loads.orders.status === 'loading') {
     body = <PageLoadingState queryKeys={loads.loadingKeys} />;
@@ -140,6 +186,13 @@ export function OrdersScreen() {
         onOpen={onOpen}
         onCall={callCustomer}
         onCopy={copyPhone}
+        newOrdersOnTop={board.newOrdersOnTop}
+        query={query}
+        searchField={
+          <OrdersSearchField inputRef={searchRef} value={query} onChange={setQuery} t={t} />
+        }
+        storeNameOf={storeNameOf}
+        cardActions={board.newOrdersOnTop ? boardActions.cardActions : undefined}
       />
     );
   }
@@ -152,8 +205,15 @@ export function OrdersScreen() {
       {live.stale ? (
         <LiveOrdersBanner t={t} retrying={loads.refreshing} onRetry={pullToRefresh} />
       ) : null}
-      {body}
+      <StorePauseBar />
+      {wide ? (
+        <BoardSplitLayout split list={body} detail={<BoardDetailPlaceholder t={t} />} t={t} />
+      ) : (
+        body
+      )}
       {storeScopePickerSheet}
+      <BoardKeysDialog {...keys.help} t={t} />
+      <OrderRejectSheet {...boardActions.rejectSheet} />
     </View>
   );
 }

@@ -46,6 +46,14 @@ export interface OrdersLoadListener {
   onNewOrders?(orders: readonly Order[]): void;
 }
 
+export interface OrdersLoadsOptions {
+  /**
+   * Only the order list: for the list beside an open order, which shows neither the sales card
+   * nor the agreement banner nor the store chip, so it asks for none of them.
+   */
+  listOnly?: boolean;
+}
+
 export interface OrdersLoads {
   orders: OrdersLoad;
   /** What the spinner waits for, so that it can give up on it. */
@@ -82,7 +90,11 @@ export interface OrdersLoads {
  * that new and cancelled orders are announced; a cached list is never compared, and an answer
  * overtaken by a newer load, or for a store no longer in focus, is dropped unseen.
  */
-export function useOrdersLoads(listener?: OrdersLoadListener): OrdersLoads {
+export function useOrdersLoads(
+  listener?: OrdersLoadListener,
+  options: OrdersLoadsOptions = {},
+): OrdersLoads {
+  const others = !options.listOnly;
   const ordersApi = useService(OrdersApi);
   const agreementsApi = useService(AgreementsApi);
   const storesApi = useService(StoresApi);
@@ -147,10 +159,12 @@ export function useOrdersLoads(listener?: OrdersLoadListener): OrdersLoads {
   const salesQuery = useQuery({
     queryKey: queryKeys.salesSnapshot(account, storeId),
     queryFn: () => new MerchantBusinessService(ordersApi, () => storeId).fetchSalesSnapshot(),
+    enabled: others,
   });
   const agreementQuery = useQuery({
     queryKey: queryKeys.boardAgreement(account, storeId),
     queryFn: () => agreementsApi.fetchCurrentAgreement(),
+    enabled: others,
     // The banner keeps what it knew while the next focus's agreement loads.
     placeholderData: (previous) => previous,
   });
@@ -158,6 +172,7 @@ export function useOrdersLoads(listener?: OrdersLoadListener): OrdersLoads {
   const storesQuery = useQuery({
     queryKey: queryKeys.stores(account),
     queryFn: cancellableLoad((signal) => withRequestSignal(storesApi, signal).listRestaurants()),
+    enabled: others,
   });
 
   const { refetch: refetchOrders } = ordersQuery;
@@ -175,8 +190,10 @@ export function useOrdersLoads(listener?: OrdersLoadListener): OrdersLoads {
           })
         : refetchOrders();
       const again = { cancelRefetch: !silent };
-      void refetchSales(again);
-      void refetchAgreement(again);
+      if (others) {
+        void refetchSales(again);
+        void refetchAgreement(again);
+      }
       await list.then(
         () => {},
         () => {
@@ -193,6 +210,7 @@ export function useOrdersLoads(listener?: OrdersLoadListener): OrdersLoads {
       refetchOrders,
       refetchSales,
       refetchAgreement,
+      others,
     ],
   );
 

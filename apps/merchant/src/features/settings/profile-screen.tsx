@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useQueryClient } from '@tanstack/react-query';
 
 import { CustomerApi } from '@kelmo/shared/api';
 import type { LanguageTag } from '@kelmo/shared/core';
@@ -12,7 +13,7 @@ import { useSnackbar } from '@kelmo/shared/ui';
 
 import { errorText } from '../../common/errors/error-text';
 import { sameFields } from '../../common/same-fields';
-import { useSingleFlightMutation } from '../../common/query';
+import { queryKeys, useAccountKey, useSingleFlightMutation } from '../../common/query';
 import { useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
 import { useMerchantProfileQuery } from '../auth';
@@ -64,6 +65,8 @@ export function ProfileScreen() {
   const language = useService(LanguageController);
   const themeController = useService(ThemeController);
   const customerApi = useService(CustomerApi);
+  const queryClient = useQueryClient();
+  const account = useAccountKey();
   const [form, setForm] = useState<ProfileForm>(() => ({
     displayName: auth.state.displayName ?? '',
     phone: auth.state.phone ?? '',
@@ -100,6 +103,9 @@ export function ProfileScreen() {
   const save = useSingleFlightMutation(
     {
       mutationFn: async (values: ProfileForm) => {
+        // A profile load still on its way holds the account as it was before this save: its
+        // late answer would make the saved form look unsaved.
+        await queryClient.cancelQueries({ queryKey: queryKeys.profile(account) });
         const answer = await customerApi.updateMe({
           displayName: values.displayName.trim(),
           phone: values.phone.trim(),

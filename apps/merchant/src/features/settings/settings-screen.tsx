@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomerApi } from '@kelmo/shared/api';
 import { LanguageController } from '@kelmo/shared/i18n';
-import type { Restaurant } from '@kelmo/shared/models';
+import { MerchantRoleType, type Restaurant } from '@kelmo/shared/models';
 import { AuthController } from '@kelmo/shared/session';
 import { spacing, ThemeController, useKelmoTheme } from '@kelmo/shared/theme';
 import { useConfirmDialog, useSnackbar } from '@kelmo/shared/ui';
@@ -31,6 +31,7 @@ import {
   switchRow,
 } from './components/settings-card';
 import { SettingsStoresCard } from './components/settings-stores-card';
+import { boardSettingRows } from './components/board-settings-rows';
 import {
   _approvalChip,
   _businessRows,
@@ -289,6 +290,7 @@ export function SettingsScreen() {
             onChange: (on) => repeatAlertSwitch.run(on),
             testID: 'settings-repeat-alert',
           }),
+          ...boardSettingRows(t, scope.roleType === MerchantRoleType.ownerEligible),
           linkRow({
             icon: 'file-document-outline',
             label: t('settings.support_legal.terms'),

@@ -11,11 +11,11 @@ import { availabilityBadgeColours, availabilityLabelKey } from '../menu-availabi
 const thumbSize = 96;
 
 /** The dish's cover filling a rounded square, with the availability badge when not normal. */
-function ItemThumb(props: { item: MenuItem; t: Translate }) {
-  const { item, t } = props;
+function ItemThumb(props: { item: MenuItem; state: string; t: Translate }) {
+  const { item, state, t } = props;
   const theme = useTheme();
   const cover = item.displayCoverUrl;
-  const badge = availabilityBadgeColours(item.availabilityStatus, theme);
+  const badge = availabilityBadgeColours(state, theme);
   return (
     <View
       style={[styles.thumb, { backgroundColor: theme.colors.surfaceVariant }]}
@@ -36,7 +36,7 @@ function ItemThumb(props: { item: MenuItem; t: Translate }) {
           testID={`menu-item-badge-${item.id}`}
         >
           <Text style={[styles.badgeText, { color: badge.text }]} numberOfLines={1}>
-            {t(availabilityLabelKey(item.availabilityStatus))}
+            {t(availabilityLabelKey(state))}
           </Text>
         </View>
       ) : null}
@@ -48,6 +48,8 @@ export const _ItemThumb = ItemThumb;
 
 export interface MenuItemCardProps {
   item: MenuItem;
+  /** The state its badge shows; the dish's own availability state unless told otherwise. */
+  shownState?: string;
   languageTag: string;
   /** Absent while an availability change is sent: the card then does not react. */
   onPress: ((item: MenuItem) => void) | undefined;
@@ -57,6 +59,7 @@ export interface MenuItemCardProps {
 /** One dish: its picture, name, price and the start of its description. */
 export const MenuItemCard = memo(function MenuItemCard(props: MenuItemCardProps) {
   const { item, languageTag, onPress, t } = props;
+  const state = props.shownState ?? item.availabilityStatus;
   const theme = useTheme();
   const name = item.localizedName(languageTag);
   const description = item.localizedDescription(languageTag);
@@ -70,7 +73,7 @@ export const MenuItemCard = memo(function MenuItemCard(props: MenuItemCardProps)
       testID={`menu-item-${item.id}`}
     >
       <View style={styles.row}>
-        <ItemThumb item={item} t={t} />
+        <ItemThumb item={item} state={state} t={t} />
         <View style={styles.text}>
           <Text variant="titleMedium" numberOfLines={2} ellipsizeMode="tail">
             {name}

@@ -1,18 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import type { Order } from '@kelmo/shared/models';
-import { DecorativeIcon } from '@kelmo/shared/ui';
+import { DecorativeIcon, type IconName } from '@kelmo/shared/ui';
 
 import type { Translate } from '../../../common/use-strings';
 import { formatUsdFromCents } from '../../../common/format/currency-format';
 import { cleanContactText, contactPhoneText } from '../../../common/format/contact-text';
 import { _formatOrderTimestamp, getSubmitTime, type OrderTimeStyle } from '../orders-grouping';
 import { orderItemCountText } from './orders-row';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 function Fact(props: {
   icon: IconName;

@@ -1,8 +1,10 @@
+import { useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 
 import {
   type MerchantCurrentAgreement,
+  type Order,
   Restaurant,
   type UnreadableOrder,
 } from '@kelmo/shared/models';
@@ -15,8 +17,13 @@ import { formatUsdOrPlaceholder } from '../../../common/format/currency-format';
 import { SalesSummaryCard } from '../../sales';
 import { type StoreChipText, StoreScopeChip } from '../../../common/access-scope/store-scope-chip';
 import { UnreadableOrdersNotice } from '../../../common/unreadable-orders-notice';
+import { contactNameText } from '../../../common/format/contact-text';
 
 type ScopeView = Pick<MerchantAccessScope, 'isOwnerMode' | 'stores' | 'selectedRestaurantId'>;
+type StoreSpanView = Pick<
+  MerchantAccessScope,
+  'isOwnerMode' | 'stores' | 'restaurantIdForRequests'
+>;
 
 /** "All stores" for an owner viewing every store; otherwise "Current store: …" with its name. */
 export function ordersStoreChipLabel(
@@ -38,6 +45,36 @@ export function ordersStoreChipLabel(
         named(stores?.find((s) => s.id === selectedId)?.localizedName(languageTag)));
   const shownName = name ?? '—';
   return { label: t('store_scope.current_store_label', { name: shownName }), name: shownName };
+}
+
+/**
+ * How each card names its store while an owner sees all stores; undefined when the list is of
+ * one store. The order's own store name first; an order without one can only be of the single
+ * store when the owner has just one.
+ */
+export function orderStoreNamer(
+  scope: StoreSpanView,
+  languageTag: string,
+): ((order: Order) => string) | undefined {
+  if (!scope.isOwnerMode || (scope.restaurantIdForRequests ?? '') !== '') return undefined;
+  const stores = scope.stores;
+  const only = stores.length === 1 ? contactNameText(stores[0].localizedName(languageTag)) : '—';
+  return (order) => {
+    const name = contactNameText(order.localizedRestaurantName(languageTag));
+    return name === '—' ? only : name;
+  };
+}
+
+/** `orderStoreNamer`, kept while its inputs stay: a new namer would re-render every card. */
+export function useOrderStoreNamer(
+  scope: StoreSpanView,
+  languageTag: string,
+): ((order: Order) => string) | undefined {
+  const { isOwnerMode, restaurantIdForRequests, stores } = scope;
+  return useMemo(
+    () => orderStoreNamer({ isOwnerMode, restaurantIdForRequests, stores }, languageTag),
+    [isOwnerMode, restaurantIdForRequests, stores, languageTag],
+  );
 }
 
 /** Whether the chip opens the store picker: not for managers, and only with stores to pick. */

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Text, TouchableRipple } from 'react-native-paper';
 
 import { type Order, OrderStatus, OrderType } from '@kelmo/shared/models';
 import { useKelmoTheme } from '@kelmo/shared/theme';
@@ -15,6 +15,7 @@ import {
 } from '../../../common/format/contact-text';
 import { formatOrderAddressForList } from '../address-format';
 import { _formatOrderTimestamp, getSubmitTime, type OrderTimeStyle } from '../orders-grouping';
+import { CardIconButton, OrderCardFrame } from './order-card-pieces';
 import { OrderStatusChip, orderStatusLabelKeys } from './orders-status-chip';
 
 export interface OrderCardProps {
@@ -26,6 +27,20 @@ export interface OrderCardProps {
   onOpen: (order: Order) => void;
   onCall: (phone: string) => void;
   onCopy: (phone: string) => void;
+  /** The store the order is for, when the list spans several stores. */
+  storeName?: string;
+  /** The order shown beside the list. */
+  selected?: boolean;
+  /**
+   * Accept and Reject on the card itself; absent, the card has no such buttons. Flat props,
+   * not an object, so a list render that changes nothing for this card skips it.
+   */
+  onAccept?: (order: Order) => void;
+  onReject?: (order: Order) => void;
+  /** The action running for this order, shown as progress on its button. */
+  busyAction?: 'accept' | 'reject' | null;
+  /** Another card's action is running: one at a time on the board. */
+  actionsDisabled?: boolean;
 }
 
 /** The address line: "Pickup", the short address, or "Address unavailable". */
@@ -46,19 +61,31 @@ export function orderWaitingMinutes(submitted: Date, now: Date): number {
   return Math.max(0, Math.floor((now.getTime() - submitted.getTime()) / 60_000));
 }
 
-/** What a screen reader announces for the card: who ordered, where the order stands, and when. */
-export function orderCardLabel(order: Order, now: Date, timeStyle: OrderTimeStyle, t: Translate) {
-  return t('ui.orders.card.a11y_label', {
+/**
+ * What a screen reader announces for the card: who ordered, where the order stands, and when;
+ * and for which store, when the list spans several.
+ */
+export function orderCardLabel(
+  order: Order,
+  now: Date,
+  timeStyle: OrderTimeStyle,
+  t: Translate,
+  storeName?: string,
+) {
+  const values = {
     customer: contactNameText(order.customerName),
     status: t(orderStatusLabelKeys[order.status]),
     time: _formatOrderTimestamp(getSubmitTime(order), now, timeStyle),
-  });
+  };
+  return storeName === undefined
+    ? t('ui.orders.card.a11y_label', values)
+    : t('ui.board.card.a11y_label_store', { ...values, store: storeName });
 }
 
 /**
- * One order in the list; a tap anywhere but on the phone buttons opens it. The opening control
- * lies under the card's content rather than around it, so that the phone buttons are its
- * neighbours, not buttons inside a button.
+ * One order in the list; a tap anywhere but on its buttons (phone, accept, reject) opens it.
+ * The opening control lies under the card's content rather than around it, so that those
+ * buttons are its neighbours, not buttons inside a button.
  */
 export const _OrderCard = memo(function OrderCard(props: OrderCardProps) {
   const { order, t } = props;
@@ -69,11 +96,12 @@ export const _OrderCard = memo(function OrderCard(props: OrderCardProps) {
   const muted = theme.colors.onSurfaceVariant;
   const pending = order.status === OrderStatus.pending;
   const submitted = getSubmitTime(order);
+  const { storeName, selected = false, onAccept, onReject } = props;
   return (
-    <Card
-      mode="elevated"
+    <OrderCardFrame
       style={[
         styles.card,
+        selected ? { borderWidth: 2, borderColor: theme.colors.primary } : null,
         // A pending order is the one someone must act on: it stands out from the rest, in the
         // colour its status chip has in every look.
         pending ? { borderLeftWidth: 4, borderLeftColor: signals.attention } : null,
@@ -83,7 +111,8 @@ export const _OrderCard = memo(function OrderCard(props: OrderCardProps) {
       <TouchableRipple
         onPress={() => props.onOpen(order)}
         accessibilityRole="button"
-        accessibilityLabel={orderCardLabel(order, props.now, props.timeStyle, t)}
+        accessibilityLabel={orderCardLabel(order, props.now, props.timeStyle, t, storeName)}
+        accessibilityState={{ selected }}
         borderless
         style={[StyleSheet.absoluteFill, { borderRadius: 3 * theme.roundness }]}
         testID={`order-open-${order.id}`}
@@ -125,6 +154,20 @@ export const _OrderCard = memo(function OrderCard(props: OrderCardProps) {
             {_formatOrderTimestamp(submitted, props.now, props.timeStyle)}
           </Text>
         </View>
+        {storeName !== undefined ? (
+          <View style={[styles.line, styles.noWrap]} pointerEvents="none">
+            <DecorativeIcon name="storefront-outline" size={16} color={muted} />
+            <Text
+              variant="bodyMedium"
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.shrink, { color: muted }]}
+              testID={`order-store-${order.id}`}
+            >
+              {storeName}
+            </Text>
+          </View>
+        ) : null}
         {phone !== '' ? (
           <View style={styles.line} pointerEvents="box-none">
             <View style={[styles.line, styles.shrink, styles.noWrap]} pointerEvents="none">
@@ -137,21 +180,17 @@ export const _OrderCard = memo(function OrderCard(props: OrderCardProps) {
                 {phone}
               </Text>
             </View>
-            <IconButton
+            <CardIconButton
               icon="phone"
-              size={18}
-              mode="contained-tonal"
+              tonal
               onPress={() => props.onCall(phone)}
               accessibilityLabel={t('ui.orders.phone.call')}
-              style={styles.iconButton}
               testID={`order-call-${order.id}`}
             />
-            <IconButton
+            <CardIconButton
               icon="content-copy"
-              size={18}
               onPress={() => props.onCopy(phone)}
               accessibilityLabel={t('ui.orders.phone.copy')}
-              style={styles.iconButton}
               testID={`order-copy-${order.id}`}
             />
           </View>
@@ -169,10 +208,64 @@ export const _OrderCard = memo(function OrderCard(props: OrderCardProps) {
           </Text>
           <OrderStatusChip status={order.status} label={t(orderStatusLabelKeys[order.status])} />
         </View>
+        {onAccept !== undefined && onReject !== undefined ? (
+          <CardActions
+            order={order}
+            onAccept={onAccept}
+            onReject={onReject}
+            busy={props.busyAction ?? null}
+            disabled={props.actionsDisabled ?? false}
+            t={t}
+          />
+        ) : null}
       </View>
-    </Card>
+    </OrderCardFrame>
   );
 });
+
+function CardActions(props: {
+  order: Order;
+  onAccept: (order: Order) => void;
+  onReject: (order: Order) => void;
+  busy: 'accept' | 'reject' | null;
+  disabled: boolean;
+  t: Translate;
+}) {
+  const { order, t, busy } = props;
+  const theme = useKelmoTheme();
+  const idle = busy === null && !props.disabled;
+  return (
+    <View style={[styles.line, styles.actions]} pointerEvents="box-none">
+      <Button
+        mode="contained"
+        icon="check"
+        onPress={() => props.onAccept(order)}
+        loading={busy === 'accept'}
+        disabled={!idle}
+        accessibilityLabel={t('ui.board.card.accept_label', { order_id: order.id })}
+        style={styles.action}
+        contentStyle={styles.actionContent}
+        testID={`order-accept-${order.id}`}
+      >
+        {t('ui.orders.accept')}
+      </Button>
+      <Button
+        mode="outlined"
+        icon="close"
+        textColor={theme.colors.error}
+        onPress={() => props.onReject(order)}
+        loading={busy === 'reject'}
+        disabled={!idle}
+        accessibilityLabel={t('ui.board.card.reject_label', { order_id: order.id })}
+        style={[styles.action, idle ? { borderColor: theme.colors.error } : null]}
+        contentStyle={styles.actionContent}
+        testID={`order-reject-${order.id}`}
+      >
+        {t('ui.orders.reject')}
+      </Button>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginVertical: 6 },
@@ -193,5 +286,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  iconButton: { margin: 0, width: 32, height: 32 },
+  actions: { flexWrap: 'nowrap', marginTop: 4 },
+  action: { flexGrow: 1, flexBasis: 0 },
+  // A big target: the counter is busy and fingers are quick.
+  actionContent: { minHeight: 44 },
 });

@@ -2,7 +2,9 @@ import { createContext, type ReactNode, useContext, useEffect, useState } from '
 
 import type { Order } from '@kelmo/shared/models';
 
+import { useRegistry } from '../../../common/services-context';
 import type { UnseenOrderAlarm } from '../live/live-orders-scheduler';
+import { OrdersBoardStatus } from '../live/orders-board-status';
 import { OrderNotificationRouter } from './order-notification-router';
 
 /**
@@ -48,13 +50,27 @@ const OrderAlertsContext = createContext<OrderAlerts | null>(null);
 /** Holds one `OrderAlerts` for as long as it stays mounted. */
 export function OrderAlertsProvider(props: { children: ReactNode }) {
   const [alerts] = useState(() => new OrderAlerts());
+  const registry = useRegistry();
   useEffect(() => () => alerts.dispose(), [alerts]);
+  useEffect(
+    () =>
+      registry.has(OrdersBoardStatus)
+        ? registry.get(OrdersBoardStatus).shareShellAlerts(alerts)
+        : undefined,
+    [registry, alerts],
+  );
   return <OrderAlertsContext.Provider value={alerts}>{props.children}</OrderAlertsContext.Provider>;
 }
 
-/** The shell's alerts; an orders page shown outside a shell keeps its own. */
+/**
+ * The shell's alerts, also for the list beside an open order above the shell; an orders page
+ * shown with no shell keeps its own.
+ */
 export function useOrderAlerts(): OrderAlerts {
-  const shared = useContext(OrderAlertsContext);
+  const registry = useRegistry();
+  const shared =
+    useContext(OrderAlertsContext) ??
+    (registry.has(OrdersBoardStatus) ? registry.get(OrdersBoardStatus).shellAlerts : null);
   const [own] = useState(() => new OrderAlerts());
   useEffect(() => () => own.dispose(), [own]);
   return shared ?? own;

@@ -43,6 +43,8 @@ export interface SettingsRowProps {
   /** Drawn in place of the icon (the avatar, a store logo). */
   leading?: ReactNode;
   label: string;
+  /** A short line under the label, for when the row matters only in some cases. */
+  hint?: string;
   /** A short text on the right, before the chevron (the current language, the theme). */
   value?: string;
   trailing?: ReactNode;
@@ -70,9 +72,24 @@ export function SettingsRow(props: SettingsRowProps) {
           color={props.destructive ? theme.colors.error : theme.colors.primary}
         />
       ) : null}
-      <Text variant="bodyLarge" style={[styles.label, { color: colour }]} numberOfLines={3}>
-        {props.label}
-      </Text>
+      {props.hint !== undefined ? (
+        <View style={styles.label}>
+          <Text variant="bodyLarge" style={{ color: colour }} numberOfLines={3}>
+            {props.label}
+          </Text>
+          <Text
+            variant="bodySmall"
+            style={{ color: theme.colors.onSurfaceVariant }}
+            numberOfLines={2}
+          >
+            {props.hint}
+          </Text>
+        </View>
+      ) : (
+        <Text variant="bodyLarge" style={[styles.label, { color: colour }]} numberOfLines={3}>
+          {props.label}
+        </Text>
+      )}
       {props.value !== undefined ? (
         <Text
           variant="bodyMedium"

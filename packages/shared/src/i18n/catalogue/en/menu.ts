@@ -12,6 +12,8 @@ export const enMenu = {
   'merchant.item.availability.restore_normal': 'Restore to normal supply',
   'merchant.item.availability.edit_title': 'Update availability',
   'merchant.item.availability.set_all_normal': 'Set all to normal supply',
+  'merchant.item.availability.set_all_normal_waiting':
+    'Every dish goes back to normal supply in 5 seconds',
   'merchant.mode.switch_to_owner': 'Switch mode: Owner mode',
   'merchant.mode.manager': 'Manager mode',
   'ui.menu.item.supports_dietary_preferences': 'Supports dietary preference selection',

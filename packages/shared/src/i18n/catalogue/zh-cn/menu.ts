@@ -14,6 +14,7 @@ export const zhCnMenu = {
   'merchant.item.availability.restore_normal': '恢复正常供应',
   'merchant.item.availability.edit_title': '修改供应状态',
   'merchant.item.availability.set_all_normal': '全部设为正常供应',
+  'merchant.item.availability.set_all_normal_waiting': '5 秒后所有菜品将恢复正常供应',
   'merchant.mode.switch_to_owner': '切换模式：店主模式',
   'merchant.mode.manager': '店长模式',
   'ui.menu.item.supports_dietary_preferences': '支持选择饮食偏好',

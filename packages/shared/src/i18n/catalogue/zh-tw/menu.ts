@@ -14,6 +14,7 @@ export const zhTwMenu = {
   'merchant.item.availability.restore_normal': '恢復正常供應',
   'merchant.item.availability.edit_title': '更新供應狀態',
   'merchant.item.availability.set_all_normal': '全部設為正常供應',
+  'merchant.item.availability.set_all_normal_waiting': '5 秒後所有餐點將恢復正常供應',
   'merchant.mode.switch_to_owner': '切換模式：店主模式',
   'merchant.mode.manager': '店長模式',
   'ui.menu.item.supports_dietary_preferences': '可選擇飲食偏好',
