@@ -1,5 +1,7 @@
 import { ApiErrorKind, classifyError, MerchantApiException } from '@kelmo/shared/api';
 import type { AppStringKey } from '@kelmo/shared/i18n';
+import type { Translate } from '../../common/use-strings';
+import { errorText, type ErrorTexts } from '../../common/errors/error-text';
 import { type Order, OrderStatus } from '@kelmo/shared/models';
 
 /**
@@ -60,4 +62,18 @@ export async function sendOrderChange(
     if (current.status === shownStatus) throw refusal;
     throw new OrderHandledElsewhere(current, refusal);
   }
+}
+
+const updateFailureTexts: ErrorTexts = { always: 'ui.orders.update_failed' };
+const rejectFailureTexts: ErrorTexts = { always: 'merchant.order.reject_failed' };
+
+/** What a refused order action says: the order as it now is, or why the change failed. */
+export function orderActionFailureText(
+  error: unknown,
+  t: Translate,
+  kind: 'accept' | 'status' | 'reject',
+): string {
+  if (error instanceof OrderHandledElsewhere)
+    return t(handledElsewhereTextKeys[error.order.status]);
+  return errorText(error, t, kind === 'reject' ? rejectFailureTexts : updateFailureTexts);
 }

@@ -5,7 +5,6 @@ import { OrdersApi } from '@kelmo/shared/api';
 import type { Order, OrderList } from '@kelmo/shared/models';
 import { useSnackbar } from '@kelmo/shared/ui';
 
-import { errorText, type ErrorTexts } from '../../common/errors/error-text';
 import { queryKeys, useAccountKey, useSingleFlightMutation } from '../../common/query';
 import { useService } from '../../common/services-context';
 import { useStrings } from '../../common/use-strings';
@@ -17,8 +16,8 @@ import {
 } from './components/order-reject-sheet';
 import { orderStatusLabelKeys } from './components/orders-status-chip';
 import {
-  handledElsewhereTextKeys,
   OrderHandledElsewhere,
+  orderActionFailureText,
   sendOrderChange,
 } from './order-handled-elsewhere';
 import { replaceOrderInList } from './orders-grouping';
@@ -27,9 +26,6 @@ import { useTicketPrinter } from './print/use-ticket-printer';
 type BoardAction =
   | { readonly kind: 'accept'; readonly order: Order }
   | { readonly kind: 'reject'; readonly order: Order; readonly payload: _RejectOrderPayload };
-
-const updateFailureTexts: ErrorTexts = { always: 'ui.orders.update_failed' };
-const rejectFailureTexts: ErrorTexts = { always: 'merchant.order.reject_failed' };
 
 export interface BoardOrderActionsOptions {
   /** The merchant acted on the order from its card: it counts as seen. */
@@ -99,15 +95,7 @@ export function useBoardOrderActions(options: BoardOrderActionsOptions = {}): Bo
         );
         afterAccept(order);
       },
-      onError: (error, action) => {
-        if (error instanceof OrderHandledElsewhere) {
-          snackbar.show(t(handledElsewhereTextKeys[error.order.status]));
-          return;
-        }
-        snackbar.show(
-          errorText(error, t, action.kind === 'reject' ? rejectFailureTexts : updateFailureTexts),
-        );
-      },
+      onError: (error, action) => snackbar.show(orderActionFailureText(error, t, action.kind)),
     },
   );
   const { run } = act;

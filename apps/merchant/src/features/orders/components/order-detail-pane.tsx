@@ -22,8 +22,8 @@ import { useService } from '../../../common/services-context';
 import { useLanguageTag, useStrings } from '../../../common/use-strings';
 import type { UndoableStep } from '../../../common/use-undoable-step';
 import {
-  handledElsewhereTextKeys,
   OrderHandledElsewhere,
+  orderActionFailureText,
   sendOrderChange,
 } from '../order-handled-elsewhere';
 import { replaceOrderInList } from '../orders-grouping';
@@ -48,8 +48,6 @@ const busyActionOf = (action: OrderAction): OrderDetailBusyAction =>
   action.kind === 'status' ? action.status : action.kind;
 
 const loadFailureTexts: ErrorTexts = { always: 'ui.orders.not_found' };
-const updateFailureTexts: ErrorTexts = { always: 'ui.orders.update_failed' };
-const rejectFailureTexts: ErrorTexts = { always: 'merchant.order.reject_failed' };
 
 /** The order's own load, shared by the page's title and its detail. */
 export function useOrderQuery(orderId: string) {
@@ -165,15 +163,7 @@ export function OrderDetailPane(props: OrderDetailPaneProps) {
         );
         if (action.kind === 'accept') printer.afterAccept(order);
       },
-      onError: (error, action) => {
-        if (error instanceof OrderHandledElsewhere) {
-          snackbar.show(t(handledElsewhereTextKeys[error.order.status]));
-          return;
-        }
-        snackbar.show(
-          errorText(error, t, action.kind === 'reject' ? rejectFailureTexts : updateFailureTexts),
-        );
-      },
+      onError: (error, action) => snackbar.show(orderActionFailureText(error, t, action.kind)),
     },
   );
   const { run } = act;
