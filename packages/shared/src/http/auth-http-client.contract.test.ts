@@ -102,6 +102,18 @@ describe('identical reads in flight together', () => {
     expect(sandbox().count('GET /merchant/me/')).toBe(3);
   });
 
+  test('the same headers in another order or letter case are the same read', async () => {
+    const client = await signedInClient(sandbox());
+    sandbox().resetCounts();
+    sandbox().fault('GET /merchant/me/', { latencyMs: 100, times: 1 });
+    const url = client.apiClient.buildUri('/merchant/me/');
+    await Promise.all([
+      client.apiClient.httpClient.get(url, { Accept: 'application/json', 'Accept-Language': 'en' }),
+      client.apiClient.httpClient.get(url, { 'accept-language': 'en', ACCEPT: 'application/json' }),
+    ]);
+    expect(sandbox().count('GET /merchant/me/')).toBe(1);
+  });
+
   test('a shared read that expires the session is refreshed and replayed once', async () => {
     const client = await signedInClient(sandbox());
     sandbox().expireAccessTokens();

@@ -86,10 +86,19 @@ async function bufferResponse(response: Response): Promise<{ text: string; respo
 
 /** Method, address and headers (names in lower case, sorted): what makes two reads identical. */
 function sharedGetKey(snapshot: RequestSnapshot): string {
-  const headers = Object.entries(snapshot.headers)
-    .map(([name, value]) => [name.toLowerCase(), value] as const)
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-  return JSON.stringify([snapshot.method, snapshot.url.href, headers]);
+  // Runs for every read, so it stays cheap: no sorting comparator over values, no quoting of
+  // the usual value. A value holding a separator is quoted, and marked so, to stay unambiguous.
+  const names = Object.keys(snapshot.headers);
+  const lower = names.map((name) => name.toLowerCase());
+  const order = names.map((_, index) => index);
+  order.sort((a, b) => (lower[a] < lower[b] ? -1 : lower[a] > lower[b] ? 1 : 0));
+  let key = `${snapshot.method} ${snapshot.url.href}`;
+  for (const index of order) {
+    const value = snapshot.headers[names[index]];
+    const plain = !value.includes('\n') && !value.includes('\u0000');
+    key += `\n${lower[index]}\u0000${plain ? `=${value}` : `~${JSON.stringify(value)}`}`;
+  }
+  return key;
 }
 
 /** One read in flight and how many callers wait for it. */
@@ -98,14 +107,18 @@ interface SharedGet {
   callers: number;
   /** Callers that have not given up; the read is abandoned when the last one does. */
   waiting: number;
-  abort: AbortController;
+  /**
+   * Null when the first caller cannot give up: the read then never loses its last caller, and
+   * a controller per read would only cost time.
+   */
+  abort: AbortController | null;
   answer: Promise<Response | BufferedAnswer>;
 }
 
 /** Waits for a shared read; a caller that gives up leaves at once, the read only with the last. */
 function joinSharedGet(
   shared: SharedGet,
-  signal: AbortSignal | undefined,
+  signal: AbortSignal,
   abandon: () => void,
 ): Promise<Response | BufferedAnswer> {
   shared.waiting++;
@@ -216,39 +229,59 @@ export class _AuthHttpClient {
     const key = sharedGetKey(snapshot);
     let shared = this.getsInFlight.get(key);
     if (shared === undefined) {
-      const entry = { callers: 0, waiting: 0, abort: new AbortController() } as SharedGet;
-      const settle = () => {
-        // Once the answer is in, a new read is a new request.
-        if (this.getsInFlight.get(key) === entry) this.getsInFlight.delete(key);
-      };
-      entry.answer = this.sendSnapshot(snapshot, entry.abort.signal).then<
-        Response | BufferedAnswer
-      >(
-        (response) => {
-          settle();
-          // A lone caller reads the answer as it streams; several share one buffered copy.
-          return entry.callers === 1 ? response : BufferedAnswer.read(response);
-        },
-        (error: unknown) => {
-          settle();
-          throw error;
-        },
-      );
-      this.getsInFlight.set(key, entry);
-      shared = entry;
+      shared = {
+        callers: 0,
+        waiting: 0,
+        abort: signal === undefined ? null : new AbortController(),
+      } as SharedGet;
+      shared.answer = this.readShared(key, shared, snapshot);
+      this.getsInFlight.set(key, shared);
     }
     shared.callers++;
-    const joined = shared;
-    const answer = await joinSharedGet(joined, signal, () => {
-      // Abandoned: a read that starts now must not join it.
-      if (this.getsInFlight.get(key) === joined) this.getsInFlight.delete(key);
-      joined.abort.abort();
-    });
+    let answer: Response | BufferedAnswer;
+    if (signal === undefined) {
+      // Never gives up, so the read keeps a caller to its end.
+      shared.waiting++;
+      answer = await shared.answer;
+    } else {
+      answer = await this.joinWithSignal(key, shared, signal);
+    }
     return answer instanceof BufferedAnswer ? answer.toResponse() : answer;
+  }
+
+  private async readShared(
+    key: string,
+    entry: SharedGet,
+    snapshot: RequestSnapshot,
+  ): Promise<Response | BufferedAnswer> {
+    let response: Response;
+    try {
+      response = await this.sendSnapshot(snapshot, entry.abort?.signal);
+    } finally {
+      // Once the answer is in, a new read is a new request.
+      if (this.getsInFlight.get(key) === entry) this.getsInFlight.delete(key);
+    }
+    // A lone caller reads the answer as it streams; several share one buffered copy.
+    return entry.callers === 1 ? response : BufferedAnswer.read(response);
+  }
+
+  /** A caller that may give up: it leaves at once, and the read goes with the last such caller. */
+  private joinWithSignal(
+    key: string,
+    shared: SharedGet,
+    signal: AbortSignal,
+  ): Promise<Response | BufferedAnswer> {
+    return joinSharedGet(shared, signal, () => {
+      // Abandoned: a read that starts now must not join it.
+      if (this.getsInFlight.get(key) === shared) this.getsInFlight.delete(key);
+      shared.abort?.abort();
+    });
   }
 
   private async sendSnapshot(snapshot: RequestSnapshot, signal?: AbortSignal): Promise<Response> {
     const response = await this.sendWithRetry(snapshot, signal);
+    // Most answers are not refusals: they go straight back, without another turn of awaits.
+    if (response.status !== 401) return response;
     if (!this.shouldAttemptRefresh(snapshot, response)) {
       return this.clearInvalidSessionIfNeeded(snapshot, response);
     }

@@ -21,6 +21,12 @@ export function removeHeader(headers: HeaderMap, name: string): void {
 }
 
 export function setHeader(headers: HeaderMap, name: string, value: string): void {
+  // Assigning in place keeps the object's shape: a delete would turn it into a slow dictionary.
+  const key = findName(headers, name);
+  if (key === name) {
+    headers[name] = value;
+    return;
+  }
   removeHeader(headers, name);
   headers[name] = value;
 }

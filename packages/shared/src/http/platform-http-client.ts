@@ -123,6 +123,12 @@ export function classifyFetchFailure(error: unknown): HttpClientFailure {
   return new HttpClientFailure('other', message, error);
 }
 
+// The abort reason of a head timeout; module-level so that a send makes no closure for it.
+const headTimedOut = Symbol('head timed out');
+function abortForTimeout(abort: AbortController): void {
+  abort.abort(headTimedOut);
+}
+
 /**
  * The platform client over `fetch`. The platform owns the connection pool; a closed client
  * refuses further sends so that nothing keeps using it after it was replaced.
@@ -140,28 +146,25 @@ export class FetchHttpClient implements PlatformHttpClient {
     if (this.closed) throw new HttpClientFailure('other', 'HTTP client is closed');
     throwIfAborted(signal);
     const abort = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      abort.abort();
-    }, headTimeoutMs);
-    const cancel = () => abort.abort();
-    signal?.addEventListener('abort', cancel);
+    const timer = setTimeout(abortForTimeout, headTimeoutMs, abort);
+    const cancel = signal === undefined ? null : () => abort.abort();
+    if (cancel !== null) signal?.addEventListener('abort', cancel);
     try {
-      return await this.fetchFn(snapshot.url.href, {
+      // Redirects are followed, fetch's default; each option given is one more for it to read.
+      const init: RequestInit = {
         method: snapshot.method,
         headers: snapshot.headers,
-        body: snapshot.body as BodyInit | null,
-        redirect: 'follow',
         signal: abort.signal,
-      });
+      };
+      if (snapshot.body !== null) init.body = snapshot.body as BodyInit;
+      return await this.fetchFn(snapshot.url.href, init);
     } catch (error) {
-      if (timedOut) throw new HeadTimeoutError(headTimeoutMs);
+      if (abort.signal.reason === headTimedOut) throw new HeadTimeoutError(headTimeoutMs);
       if (signal?.aborted) throw new RequestAbortedError();
       throw classifyFetchFailure(error);
     } finally {
       clearTimeout(timer);
-      signal?.removeEventListener('abort', cancel);
+      if (cancel !== null) signal?.removeEventListener('abort', cancel);
     }
   }
 
