@@ -69,6 +69,11 @@ export class Order {
   readonly submittedTime: Date | null;
   readonly paidAt: Date | null;
   readonly createdAt: Date | null;
+  /**
+   * When the order was placed (epoch ms): its first time stamp, in the order `getSubmitTime`
+   * reads them; NaN when it carries none. Read once here, because lists sort and sum by it.
+   */
+  readonly submitTimeMs: number;
 
   constructor(fields: OrderFields) {
     this.id = fields.id;
@@ -86,6 +91,9 @@ export class Order {
     this.submittedTime = fields.submittedTime ?? null;
     this.paidAt = fields.paidAt ?? null;
     this.createdAt = fields.createdAt ?? null;
+    const stamp =
+      this.submittedAt ?? this.placedAt ?? this.submittedTime ?? this.paidAt ?? this.createdAt;
+    this.submitTimeMs = stamp === null ? NaN : stamp.getTime();
     Object.freeze(this);
   }
 

@@ -30,25 +30,6 @@ export function _resolveRange(query: SalesOverviewQuery, now: Date): ResolvedSal
   }
 }
 
-/** When the order was placed (epoch ms), by the first time stamp it carries; NaN when none. */
-export function _orderTimeMs(order: Order): number {
-  // Checked one by one rather than through a list, and each stamp read once: this runs once per
-  // order of a whole month.
-  let ms = _timeMs(order.submittedAt);
-  if (ms === ms) return ms;
-  ms = _timeMs(order.placedAt);
-  if (ms === ms) return ms;
-  ms = _timeMs(order.submittedTime);
-  if (ms === ms) return ms;
-  ms = _timeMs(order.paidAt);
-  if (ms === ms) return ms;
-  return _timeMs(order.createdAt);
-}
-
-function _timeMs(stamp: Date | null): number {
-  return stamp === null ? NaN : stamp.getTime();
-}
-
 const dayMs = 24 * 60 * 60 * 1000;
 
 // Read once here: through the module bindings each reading is a getter call, and this loop runs
@@ -115,8 +96,8 @@ function _tally(orders: readonly Order[], dayStarts: number[], rangeEnd: number)
   let voidCount = 0;
   let voidCents = 0;
   for (const order of orders) {
-    const time = _orderTimeMs(order);
-    // Also false for NaN, an order without a time.
+    // The order's first time stamp, read when it was made; NaN (no time) fails the test too.
+    const time = order.submitTimeMs;
     if (!(time >= rangeStart && time < rangeEnd)) continue;
     const index = _dayIndex(dayStarts, rangeStart, time);
     cents[index] += order.subtotalCents;
