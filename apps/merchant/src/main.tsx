@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
-import { createPlatformServices, type PlatformServices } from '@kelmo/shared/platform/impl';
+import { createPlatformServices } from '@kelmo/shared/platform/impl';
 
 import { ConfigErrorScreen } from './shell/config-error-screen';
 import { MerchantApp } from './shell/merchant-app';
@@ -10,11 +10,11 @@ import { merchantNotificationSoundUrls } from './features/orders';
 import { runStartup, type StartupResult } from './startup';
 
 /** Shows a splash while start-up runs, then the app, or the reason it cannot start. */
-export function StartupRoot(props: { platform: PlatformServices }) {
+export function StartupRoot(props: { startup: Promise<StartupResult> }) {
   const [result, setResult] = useState<StartupResult | null>(null);
   useEffect(() => {
     let active = true;
-    runStartup(props.platform).then(
+    props.startup.then(
       (outcome) => active && setResult(outcome),
       (error: unknown) =>
         active &&
@@ -26,7 +26,7 @@ export function StartupRoot(props: { platform: PlatformServices }) {
     return () => {
       active = false;
     };
-  }, [props.platform]);
+  }, [props.startup]);
   if (result === null) return <StartupSplash />;
   if (result.kind === 'failed') return <ConfigErrorScreen message={result.message} />;
   return <MerchantApp registry={result.registry} />;
@@ -34,5 +34,7 @@ export function StartupRoot(props: { platform: PlatformServices }) {
 
 export function main(): void {
   const platform = createPlatformServices({ notificationSounds: merchantNotificationSoundUrls() });
-  registerRootComponent(() => <StartupRoot platform={platform} />);
+  // Begun before the first render, so its reads and requests overlap the splash's.
+  const startup = runStartup(platform);
+  registerRootComponent(() => <StartupRoot startup={startup} />);
 }

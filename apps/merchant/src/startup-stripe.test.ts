@@ -27,6 +27,8 @@ async function startUp(backend: StripeConfigBackend) {
     transport: { httpClientFactory: () => backend, sleep: async () => {} },
   });
   if (result.kind !== 'ready') throw new Error(result.message);
+  // The payment set-up runs in the background; its outcome is what these tests look at.
+  await result.settled;
   return { registry: result.registry, sdk: platform.stripeSdk as FakeStripeSdk };
 }
 

@@ -46,7 +46,12 @@ import {
 } from './common/query';
 
 export type StartupResult =
-  | { kind: 'ready'; registry: ServiceRegistry }
+  | {
+      kind: 'ready';
+      registry: ServiceRegistry;
+      /** Settles once the background steps have run, whatever their outcome. */
+      settled: Promise<void>;
+    }
   | { kind: 'failed'; message: string };
 
 export interface StartupOptions {
@@ -55,7 +60,10 @@ export interface StartupOptions {
 }
 
 /**
- * Creates every long-lived service once, strictly in order, each step finished before the next.
+ * Creates every long-lived service once. The stored settings are read together, and the
+ * backend's version policy and texts are asked for together, so the first page waits for one
+ * round trip: a forced update is known, and the backend's texts show, from its first frame.
+ * The payment configuration, which no first page needs, follows in the background (`settled`).
  * A failure that would stop start-up is returned, so the root can show it instead of a blank page.
  */
 export async function runStartup(
@@ -67,11 +75,18 @@ export async function runStartup(
   } catch {
     // Tolerated here: reading the base address below then reports the missing configuration.
   }
-  const language = await LanguageController.load(platform.preferences);
-  const auth = await AuthController.load(platform.secureStore, platform.preferences, {
-    tabs: platform.tabs,
-  });
-  const theme = await ThemeController.load(platform.preferences);
+  const accessScope = new MerchantAccessScope(platform.preferences);
+  // Independent reads; a Chinese start fetches its table meanwhile.
+  const [language, auth, theme, notificationSettings, boardSettings] = await Promise.all([
+    LanguageController.load(platform.preferences),
+    AuthController.load(platform.secureStore, platform.preferences, { tabs: platform.tabs }),
+    ThemeController.load(platform.preferences),
+    MerchantNotificationSettings.load(platform.preferences),
+    CounterBoardSettings.load(platform.preferences, {
+      keepScreenOn: isCounterScreen(Dimensions.get('window'), Platform.OS),
+    }),
+    accessScope.hydrate(),
+  ]);
 
   ApiConfig.configure(platform.runtimeConfig);
   let baseUrl: string;
@@ -83,35 +98,36 @@ export async function runStartup(
   const apiClient = new ApiClient(auth, baseUrl, language, options.transport);
   const customerApi = CustomerApiFactory.create(apiClient);
   const i18n = new I18nController(new I18nApi(apiClient, apiClient.httpClient), language);
+  // The version policy is asked for without a session, so its round trip runs alongside the
+  // session's.
+  const updatesLoaded = AppUpdateController.load(apiClient, {
+    preferences: platform.preferences,
+    packageInfo: platform.packageInfo,
+    launcher: new DefaultAppUpdateLauncher(platform.inAppUpdate, platform.linkOpener, Platform.OS),
+  });
+  // A stored session's refresh may replace the token the texts' request carries, so that
+  // request waits for it; a signed-out start has no token to replace.
+  let translationsLoaded = auth.isLoggedIn ? null : i18n.load();
   await auth.loadSessionOnStartup(customerApi);
-  await i18n.load();
+  translationsLoaded ??= i18n.load();
   const stripe = new StripePaymentMethodAdapter(
     new StripeConfigService(apiClient),
     platform.stripeSdk,
   );
-  try {
-    await stripe.configureStripeIfNeeded();
-  } catch {
+  const stripeConfigured = stripe.configureStripeIfNeeded().catch(() => {
     // Payments stay unconfigured; the next configureStripeIfNeeded tries again.
-  }
-  const merchantApi = MerchantApiFactory.create(apiClient);
-  const notificationSettings = await MerchantNotificationSettings.load(platform.preferences);
-  const boardSettings = await CounterBoardSettings.load(platform.preferences, {
-    keepScreenOn: isCounterScreen(Dimensions.get('window'), Platform.OS),
   });
+  const merchantApi = MerchantApiFactory.create(apiClient);
   const notifications = new MerchantLocalNotificationService(
     platform.localNotifications,
     notificationSettings,
     language,
   );
-  await notifications.initialize();
-  const updates = await AppUpdateController.load(apiClient, {
-    preferences: platform.preferences,
-    packageInfo: platform.packageInfo,
-    launcher: new DefaultAppUpdateLauncher(platform.inAppUpdate, platform.linkOpener, Platform.OS),
-  });
-  const accessScope = new MerchantAccessScope(platform.preferences);
-  await accessScope.hydrate();
+  const [updates] = await Promise.all([
+    updatesLoaded,
+    translationsLoaded,
+    notifications.initialize(),
+  ]);
 
   const queryClient = createMerchantQueryClient();
   clearCacheOnAccountChange(queryClient, auth, browserAccountChannel());
@@ -167,5 +183,5 @@ export async function runStartup(
           () => registry.get(MerchantAccountApi).fetchMerchantProfile(),
         ),
     );
-  return { kind: 'ready', registry };
+  return { kind: 'ready', registry, settled: stripeConfigured };
 }
