@@ -41,7 +41,8 @@ export class I18nApi {
   private async _fetch(language: string): Promise<Map<string, string>> {
     const response = await this.http.get(
       this.client.buildUri('/i18n/translations/', { language }),
-      this.client.buildHeaders(),
+      // No content type on a bodiless read: it would cost a browser a preflight round trip.
+      this.client.buildHeaders(false),
     );
     if (response.status > 399) {
       void response.body?.cancel().catch(() => {});
