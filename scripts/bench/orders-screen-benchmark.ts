@@ -1,4 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
@@ -98,6 +100,36 @@ const flingToEnd = `(expected) => new Promise((resolve, reject) => {
   requestAnimationFrame(frame);
 })`;
 
+/**
+ * A local HTTP server answering `/<name>` with the JSON text of that name, as the sandbox would
+ * (its CORS headers included), so that a page can be given an answer held in memory.
+ */
+async function serveFromMemory(texts: Record<string, string>) {
+  const bodies = new Map(
+    Object.entries(texts).map(([name, text]) => [`/${name}`, Buffer.from(text)]),
+  );
+  const served = new Map<string, number>();
+  const server = createServer((request, response) => {
+    const body = bodies.get(request.url ?? '');
+    if (body === undefined) return void response.writeHead(404).end();
+    served.set(request.url!, (served.get(request.url!) ?? 0) + 1);
+    response
+      .writeHead(200, {
+        'Content-Type': 'application/json',
+        'Content-Length': body.length,
+        'Access-Control-Allow-Origin': '*',
+      })
+      .end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    /** How many times the text of this name has been sent. */
+    served: (name: string) => served.get(`/${name}`) ?? 0,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
 async function runInPage<T>(page: Page, fn: string, arg?: unknown): Promise<T> {
   const handle = await page.evaluateHandle(fn);
   try {
@@ -144,33 +176,47 @@ export async function runOrdersScreenBenchmark(
   const scrollRounds = options.scrollRounds ?? 3;
   const [sandbox, app, browser] = await Promise.all([lab.sandbox(), lab.app(), lab.browser()]);
 
-  // From memory: the seeded orders repeated, answered by the browser itself.
+  // From memory: the seeded orders repeated, answered by a local server that holds them.
   const tokens = await sandbox.signIn('owner@kelmo.test');
   const seeded = (await (
     await fetch(`${sandbox.url}/orders/`, {
       headers: { Authorization: `Bearer ${tokens.access}` },
     })
   ).json()) as Record<string, unknown>[];
-  const bodies = { subject: ordersOf(seeded, manyOrders), baseline: ordersOf(seeded, fewOrders) };
+  const memory = await serveFromMemory({
+    subject: ordersOf(seeded, manyOrders),
+    baseline: ordersOf(seeded, fewOrders),
+  });
   const fromMemory = { subject: [] as number[], baseline: [] as number[] };
   const memoryOnce = async (which: Side, record: boolean) => {
     const { context, page } = await freshPage(browser);
     try {
+      // The list's request goes to the memory server unseen by the page, and its answer comes
+      // back through the browser's own network stack. Fulfilling it from here instead ships the
+      // body over the DevTools pipe: in an empty page about 70 ms for 2,000 orders against 10
+      // for 20, where this way takes 30 against 14. That gap is no work of the app's.
       await page.route(`${sandbox.url}/orders/**`, (route) =>
         route.request().method() === 'GET' && new URL(route.request().url()).pathname === '/orders/'
-          ? route.fulfill({ status: 200, contentType: 'application/json', body: bodies[which] })
+          ? route.continue({ url: `${memory.url}/${which}` })
           : route.continue(),
       );
+      const before = memory.served(which);
       const elapsed = await signIn(page, app.url, null);
+      // A card from anywhere else would time something other than this list.
+      if (memory.served(which) === before) throw new Error('the memory server sent no list');
       if (record) fromMemory[which].push(elapsed);
     } finally {
       await context.close();
     }
   };
-  await memoryOnce('subject', false);
-  await memoryOnce('baseline', false);
-  for (let i = 0; i < rounds; i++)
-    for (const which of sidesOfRound(i)) await memoryOnce(which, true);
+  try {
+    await memoryOnce('subject', false);
+    await memoryOnce('baseline', false);
+    for (let i = 0; i < rounds; i++)
+      for (const which of sidesOfRound(i)) await memoryOnce(which, true);
+  } finally {
+    await memory.close();
+  }
 
   // From the sandbox: its orders become 2,000 or 20 before each sample. The first fill takes
   // the 20 newest seeded orders, so both sizes repeat the same mix.

@@ -155,6 +155,26 @@ describe('the owner console', () => {
     expect(await screen.findByText('Network error. Please try again.')).toBeOnTheScreen();
   });
 
+  test('a chip tap asks for its dishes once, and a tap back to a shown category reloads it', async () => {
+    const { api } = await renderMenuScreens({
+      arrange: (menu) => {
+        menu.addItem('s1', dish({ id: '1' }));
+        menu.addItem('s1', dish({ id: '2', categoryId: 'c2', name: 'Wonton Soup' }));
+      },
+    });
+    await screen.findByTestId('menu-item-1');
+    const asked = (categoryId: string) =>
+      api.callsOf('listItems').filter(([, options]) => {
+        return (options as { categoryId?: string }).categoryId === categoryId;
+      }).length;
+    fireEvent.press(screen.getByTestId('menu-category-chip-c2'));
+    expect(await screen.findByText('Wonton Soup')).toBeOnTheScreen();
+    expect(asked('c2')).toBe(1);
+    fireEvent.press(screen.getByTestId('menu-category-chip-c1'));
+    expect(await screen.findByTestId('menu-item-1')).toBeOnTheScreen();
+    expect(asked('c1')).toBe(2);
+  });
+
   test('on all stores: no categories, and adding a dish says why it cannot', async () => {
     await renderMenuScreens({ selected: null });
     expect(await screen.findByText('No categories available.')).toBeOnTheScreen();

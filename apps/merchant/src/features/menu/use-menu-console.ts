@@ -1,5 +1,5 @@
 import { type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { MenuApi, withRequestSignal } from '@kelmo/shared/api';
 import type { MenuCategory, MenuItem } from '@kelmo/shared/models';
@@ -75,11 +75,16 @@ export function useMenuConsole() {
     : nothing;
   const selectedCategoryId = shownCategoryId(categories, chosenCategoryId);
   const itemsKey = queryKeys.menuItems(account, store, selectedCategoryId ?? '');
+  const loadItems = useMemo(
+    () =>
+      cancellableLoad((signal, queryKey: ReturnType<typeof queryKeys.menuItems>) =>
+        withRequestSignal(api, signal).listItems(queryKey[3], { categoryId: queryKey[5] }),
+      ),
+    [api],
+  );
   const itemsQuery = useQuery({
     queryKey: itemsKey,
-    queryFn: cancellableLoad((signal, queryKey: ReturnType<typeof queryKeys.menuItems>) =>
-      withRequestSignal(api, signal).listItems(queryKey[3], { categoryId: queryKey[5] }),
-    ),
+    queryFn: loadItems,
     enabled: hasStore && selectedCategoryId !== null,
   });
   const items: readonly MenuItem[] =
@@ -107,9 +112,14 @@ export function useMenuConsole() {
   const _selectCategory = useCallback(
     (categoryId: string) => {
       if (categoryId === selectedCategoryId || !hasStore) return;
+      // The request leaves with the tap, not after the console has re-rendered for it; the
+      // list's own query then joins it, and shows its failure.
+      queryClient
+        .query({ queryKey: queryKeys.menuItems(account, store, categoryId), queryFn: loadItems })
+        .catch(() => {});
       setChosenCategoryId(categoryId);
     },
-    [selectedCategoryId, hasStore],
+    [selectedCategoryId, hasStore, queryClient, account, store, loadItems],
   );
 
   const { run: runAvailability, isPending: updating } = useSingleFlightMutation<
