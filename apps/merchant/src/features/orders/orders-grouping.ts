@@ -37,9 +37,11 @@ export function groupOrders(orders: readonly Order[]): OrderGroups {
   const unfinished: { order: Order; time: number }[] = [];
   const finished: { order: Order; time: number }[] = [];
   for (const order of orders) {
+    const ms = order.submitTimeMs;
     (isUnfinished(order) ? unfinished : finished).push({
       order,
-      time: getSubmitTime(order).getTime(),
+      // NaN: no time stamp, which getSubmitTime reports.
+      time: ms === ms ? ms : getSubmitTime(order).getTime(),
     });
   }
   unfinished.sort((a, b) => a.time - b.time);
