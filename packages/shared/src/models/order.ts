@@ -71,9 +71,9 @@ export class Order {
   readonly createdAt: Date | null;
   /**
    * When the order was placed (epoch ms): its first time stamp, in the order `getSubmitTime`
-   * reads them; NaN when it carries none. Read once here, because lists sort and sum by it.
+   * reads them; null when it carries none. Read once here, because lists sort and sum by it.
    */
-  readonly submitTimeMs: number;
+  readonly submitTimeMs: number | null;
 
   constructor(fields: OrderFields) {
     this.id = fields.id;
@@ -93,7 +93,7 @@ export class Order {
     this.createdAt = fields.createdAt ?? null;
     const stamp =
       this.submittedAt ?? this.placedAt ?? this.submittedTime ?? this.paidAt ?? this.createdAt;
-    this.submitTimeMs = stamp === null ? NaN : stamp.getTime();
+    this.submitTimeMs = stamp === null ? null : stamp.getTime();
     Object.freeze(this);
   }
 

@@ -40,8 +40,8 @@ export function groupOrders(orders: readonly Order[]): OrderGroups {
     const ms = order.submitTimeMs;
     (isUnfinished(order) ? unfinished : finished).push({
       order,
-      // NaN: no time stamp, which getSubmitTime reports.
-      time: ms === ms ? ms : getSubmitTime(order).getTime(),
+      // No time stamp: getSubmitTime reports it and falls back.
+      time: ms !== null ? ms : getSubmitTime(order).getTime(),
     });
   }
   unfinished.sort((a, b) => a.time - b.time);

@@ -96,9 +96,9 @@ function _tally(orders: readonly Order[], dayStarts: number[], rangeEnd: number)
   let voidCount = 0;
   let voidCents = 0;
   for (const order of orders) {
-    // The order's first time stamp, read when it was made; NaN (no time) fails the test too.
+    // The order's first time stamp, read when it was made; an order without one counts nowhere.
     const time = order.submitTimeMs;
-    if (!(time >= rangeStart && time < rangeEnd)) continue;
+    if (time === null || !(time >= rangeStart && time < rangeEnd)) continue;
     const index = _dayIndex(dayStarts, rangeStart, time);
     cents[index] += order.subtotalCents;
     counts[index] += 1;
