@@ -1,40 +1,26 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { createPlatformServices } from '@kelmo/shared/platform/impl';
 
-import { ConfigErrorScreen } from './shell/config-error-screen';
-import { MerchantApp } from './shell/merchant-app';
-import { StartupSplash } from './shell/startup-splash';
 import { merchantNotificationSoundUrls } from './features/orders';
-import { runStartup, type StartupResult } from './startup';
-
-/** Shows a splash while start-up runs, then the app, or the reason it cannot start. */
-export function StartupRoot(props: { startup: Promise<StartupResult> }) {
-  const [result, setResult] = useState<StartupResult | null>(null);
-  useEffect(() => {
-    let active = true;
-    props.startup.then(
-      (outcome) => active && setResult(outcome),
-      (error: unknown) =>
-        active &&
-        setResult({
-          kind: 'failed',
-          message: error instanceof Error ? error.message : String(error),
-        }),
-    );
-    return () => {
-      active = false;
-    };
-  }, [props.startup]);
-  if (result === null) return <StartupSplash />;
-  if (result.kind === 'failed') return <ConfigErrorScreen message={result.message} />;
-  return <MerchantApp registry={result.registry} />;
-}
+import { runStartup } from './startup';
 
 export function main(): void {
   const platform = createPlatformServices({ notificationSounds: merchantNotificationSoundUrls() });
-  // Begun before the first render, so its reads and requests overlap the splash's.
+  // Begun before the root's code is evaluated: start-up's reads settle in this task's
+  // microtasks and its first requests go out.
   const startup = runStartup(platform);
-  registerRootComponent(() => <StartupRoot startup={startup} />);
+  const render = () => {
+    // Required here, not imported, so that the shell, the navigation and the sign-in page are
+    // evaluated only now.
+    const { StartupRoot } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./shell/startup-root') as typeof import('./shell/startup-root');
+    registerRootComponent(() => <StartupRoot startup={startup} />);
+  };
+  // In a browser that evaluation waits for the next task, so the requests' round trip overlaps
+  // it. A phone's bundle is local, and its root must be registered while the bundle runs.
+  if (Platform.OS === 'web') setTimeout(render, 0);
+  else render();
 }

@@ -38,6 +38,8 @@ export function AppUpdateGate({ controller, languageTag, children }: AppUpdateGa
   // A ref, not state: clearing it must not count as a change that offers the prompt again.
   const promptOnScreen = useRef(false);
   const [promptVisible, setPromptVisible] = useState(false);
+  const [promptOffered, setPromptOffered] = useState(false);
+  if (promptVisible && !promptOffered) setPromptOffered(true);
   const [updating, setUpdating] = useState(false);
   const beginWork = useWorkEndedOnUnmount();
 
@@ -102,9 +104,12 @@ export function AppUpdateGate({ controller, languageTag, children }: AppUpdateGa
           }}
         />
       ) : null}
-      <Portal>
-        <OptionalUpdateDialog visible={promptVisible} t={t} onClose={closePrompt} />
-      </Portal>
+      {/* Mounted once first offered: a portal on the first frame costs the page a second render. */}
+      {promptOffered ? (
+        <Portal>
+          <OptionalUpdateDialog visible={promptVisible} t={t} onClose={closePrompt} />
+        </Portal>
+      ) : null}
     </View>
   );
 }

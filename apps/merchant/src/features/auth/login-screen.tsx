@@ -93,6 +93,8 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
   const [showGoogleSetup, setShowGoogleSetup] = useState(false);
+  const [googleSetupAsked, setGoogleSetupAsked] = useState(false);
+  if (showGoogleSetup && !googleSetupAsked) setGoogleSetupAsked(true);
   const passwordRef = useRef<AuthTextInputHandle>(null);
 
   function _logFailure(prefix: string) {
@@ -293,7 +295,10 @@ export function LoginScreen() {
           {t('ui.auth.register_now')}
         </Button>
       </View>
-      <GoogleSetupDialog visible={showGoogleSetup} onDismiss={() => setShowGoogleSetup(false)} />
+      {/* Mounted once first asked for, so the sign-in page's first render skips its portal. */}
+      {googleSetupAsked ? (
+        <GoogleSetupDialog visible={showGoogleSetup} onDismiss={() => setShowGoogleSetup(false)} />
+      ) : null}
     </AuthScrollColumn>
   );
 }
