@@ -115,18 +115,6 @@ interface SharedGet {
   answer: Promise<Response | BufferedAnswer>;
 }
 
-/** Waits for a shared read; a caller that gives up leaves at once, the read only with the last. */
-function joinSharedGet(
-  shared: SharedGet,
-  signal: AbortSignal,
-  abandon: () => void,
-): Promise<Response | BufferedAnswer> {
-  shared.waiting++;
-  return untilAborted(shared.answer, signal, () => {
-    if (--shared.waiting === 0) abandon();
-  });
-}
-
 /** An answer read to its end, handed out as a fresh response to each caller that shares it. */
 class BufferedAnswer {
   private constructor(
@@ -271,7 +259,9 @@ export class _AuthHttpClient {
     shared: SharedGet,
     signal: AbortSignal,
   ): Promise<Response | BufferedAnswer> {
-    return joinSharedGet(shared, signal, () => {
+    shared.waiting++;
+    return untilAborted(shared.answer, signal, () => {
+      if (--shared.waiting > 0) return;
       // Abandoned: a read that starts now must not join it.
       if (this.getsInFlight.get(key) === shared) this.getsInFlight.delete(key);
       shared.abort?.abort();

@@ -91,8 +91,7 @@ export class Order {
     this.submittedTime = fields.submittedTime ?? null;
     this.paidAt = fields.paidAt ?? null;
     this.createdAt = fields.createdAt ?? null;
-    const stamp =
-      this.submittedAt ?? this.placedAt ?? this.submittedTime ?? this.paidAt ?? this.createdAt;
+    const stamp = firstTimeStamp(this);
     this.submitTimeMs = stamp === null ? null : stamp.getTime();
     Object.freeze(this);
   }
@@ -101,6 +100,15 @@ export class Order {
   localizedRestaurantName(languageTag: string): string {
     return localizedStoreName(languageTag, this.restaurantName);
   }
+}
+
+/** The stamp that says when an order was placed: the first one it carries, or null. */
+export function firstTimeStamp(
+  order: Pick<Order, 'submittedAt' | 'placedAt' | 'submittedTime' | 'paidAt' | 'createdAt'>,
+): Date | null {
+  return (
+    order.submittedAt ?? order.placedAt ?? order.submittedTime ?? order.paidAt ?? order.createdAt
+  );
 }
 
 /** An element of an order list answer that could not be read as an order. */

@@ -14,6 +14,7 @@ import { type AppUpdateController, AppUpdateRequirement } from '../updates/app-u
 import { useKelmoTheme } from '../theme/theme';
 import { useSnackbar } from './snackbar';
 import { useModalFocus } from './use-modal-focus';
+import { useShownOnce } from './use-shown-once';
 import { DecorativeIcon } from './decorative-icon';
 
 export interface AppUpdateGateProps {
@@ -38,8 +39,7 @@ export function AppUpdateGate({ controller, languageTag, children }: AppUpdateGa
   // A ref, not state: clearing it must not count as a change that offers the prompt again.
   const promptOnScreen = useRef(false);
   const [promptVisible, setPromptVisible] = useState(false);
-  const [promptOffered, setPromptOffered] = useState(false);
-  if (promptVisible && !promptOffered) setPromptOffered(true);
+  const promptOffered = useShownOnce(promptVisible);
   const [updating, setUpdating] = useState(false);
   const beginWork = useWorkEndedOnUnmount();
 

@@ -11,6 +11,7 @@ export * from './decorative-icon';
 export * from './web-keyboard-support';
 export * from './modal-focus';
 export * from './use-modal-focus';
+export * from './use-shown-once';
 export * from './kelmo-back-action';
 export * from './choice-chip';
 export * from './kelmo-checkbox';

@@ -15,7 +15,7 @@ import {
 import { devLog } from '@kelmo/shared/core';
 import { LanguageController } from '@kelmo/shared/i18n';
 import { useKelmoTheme } from '@kelmo/shared/theme';
-import { KelmoCheckbox, useSnackbar } from '@kelmo/shared/ui';
+import { KelmoCheckbox, useShownOnce, useSnackbar } from '@kelmo/shared/ui';
 
 import { type RootNavigation, rootRoutes } from '../../common/navigation';
 import { useSingleFlightMutation } from '../../common/query';
@@ -93,8 +93,7 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
   const [showGoogleSetup, setShowGoogleSetup] = useState(false);
-  const [googleSetupAsked, setGoogleSetupAsked] = useState(false);
-  if (showGoogleSetup && !googleSetupAsked) setGoogleSetupAsked(true);
+  const googleSetupAsked = useShownOnce(showGoogleSetup);
   const passwordRef = useRef<AuthTextInputHandle>(null);
 
   function _logFailure(prefix: string) {

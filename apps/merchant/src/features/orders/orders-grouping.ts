@@ -1,4 +1,4 @@
-import { type Order, type OrderList, OrderStatus } from '@kelmo/shared/models';
+import { firstTimeStamp, type Order, type OrderList, OrderStatus } from '@kelmo/shared/models';
 import { devLog } from '@kelmo/shared/core';
 
 const unfinishedStatuses: ReadonlySet<OrderStatus> = new Set([
@@ -14,8 +14,7 @@ export function isUnfinished(order: Order): boolean {
 
 /** When the order was placed; the start of the epoch (local time) when it carries no time. */
 export function getSubmitTime(order: Order): Date {
-  const time =
-    order.submittedAt ?? order.placedAt ?? order.submittedTime ?? order.paidAt ?? order.createdAt;
+  const time = firstTimeStamp(order);
   if (time !== null) return time;
   devLog(
     null,
